@@ -1,0 +1,82 @@
+import type { OrvanaClient } from './OrvanaClient';
+import { jsonBody, seg } from './http';
+import type { OnboardingJourney } from './onboarding';
+
+export type Id = number | string;
+export type Gender = 'MALE' | 'FEMALE' | 'OTHER' | 'PREFER_NOT_TO_SAY' | '';
+export type LanguageCode = 'sv' | 'en';
+
+export interface UserProfile {
+  id: Id;
+  email: string;
+  first_name: string;
+  last_name: string;
+  gender?: Gender | null;
+  date_of_birth?: string | null;
+  language_preference?: LanguageCode;
+  organization?: { id: Id; name: string } | null;
+  memberships?: { department: { id: Id } }[];
+  onboarding?: OnboardingJourney | null;
+}
+
+export type UserProfileChanges = Partial<
+  Pick<UserProfile, 'first_name' | 'last_name' | 'gender' | 'date_of_birth' | 'language_preference'>
+>;
+
+export interface AuthTokenResponse {
+  access: string;
+  refresh: string;
+  user: UserProfile;
+}
+
+export interface NotificationPreferences {
+  push_enabled: boolean;
+  push_new_survey: boolean;
+  push_survey_reminder: boolean;
+  push_pending_ardo: boolean;
+  push_task_assigned: boolean;
+  weekly_digest: boolean;
+  news_and_releases: boolean;
+  reengagement: boolean;
+}
+
+export type NotificationPreferenceField = keyof NotificationPreferences;
+
+export function getUserProfile(client: OrvanaClient): Promise<UserProfile> {
+  return client.request('/auth/user/');
+}
+
+export function updateUserProfile(client: OrvanaClient, changes: UserProfileChanges): Promise<UserProfile> {
+  return client.request('/auth/user/', jsonBody('PATCH', changes));
+}
+
+export async function changePassword(client: OrvanaClient, newPassword1: string, newPassword2: string): Promise<void> {
+  await client.request('/auth/password/change/', jsonBody('POST', { new_password1: newPassword1, new_password2: newPassword2 }));
+}
+
+export async function requestMagicLink(
+  client: OrvanaClient,
+  body: { email: string; language: string; client: string },
+): Promise<void> {
+  await client.request('/v1/users/auth/magic-link/request/', jsonBody('POST', body));
+}
+
+export function verifyMagicLinkCode(client: OrvanaClient, email: string, code: string): Promise<AuthTokenResponse> {
+  return client.request('/v1/users/auth/magic-link/verify-code/', jsonBody('POST', { email, code }));
+}
+
+export function verifyMagicLink(client: OrvanaClient, linkToken: string): Promise<AuthTokenResponse> {
+  return client.request(`/v1/users/auth/magic-link/verify/${seg(linkToken)}/`, { method: 'POST' });
+}
+
+export function getNotificationPreferences(client: OrvanaClient): Promise<NotificationPreferences> {
+  return client.request('/v1/users/notification-preferences/');
+}
+
+export function updateNotificationPreferences(
+  client: OrvanaClient,
+  field: NotificationPreferenceField,
+  value: boolean,
+): Promise<NotificationPreferences> {
+  return client.request('/v1/users/notification-preferences/', jsonBody('PATCH', { [field]: value }));
+}

@@ -1,0 +1,13 @@
+// The API client package: the class, the shared instance and the endpoint families.
+export { OrvanaClient } from './OrvanaClient';
+export type { OrvanaClientConfig, HeaderSet } from './OrvanaClient';
+export { ApiError, isApiError } from './ApiError';
+export { secureStorage } from './tokenStore';
+export type { TokenStore } from './tokenStore';
+export { sdkClient, setUnauthenticatedHandler, getBaseUrl } from './sdkClient';
+
+export * as auth from './auth';
+export * as onboarding from './onboarding';
+export * as users from './users';
+export * as push from './push';
+export * as contact from './contact';

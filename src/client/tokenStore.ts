@@ -1,0 +1,39 @@
+import { Platform } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+export interface TokenStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const PREFIX = 'orvana.';
+const SESSION_KEYS = ['access', 'refresh'];
+const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED };
+
+// The web build is a test and local-run target: tokens stay in memory there,
+// never in browser storage.
+const memory = new Map<string, string>();
+const isWeb = Platform.OS === 'web';
+
+/** The session tokens under "orvana.access" and "orvana.refresh". */
+export const secureStorage: TokenStore = {
+  async get(key) {
+    if (isWeb) return memory.get(PREFIX + key) ?? null;
+    return SecureStore.getItemAsync(PREFIX + key, OPTIONS);
+  },
+  async set(key, value) {
+    if (isWeb) {
+      memory.set(PREFIX + key, value);
+      return;
+    }
+    await SecureStore.setItemAsync(PREFIX + key, value, OPTIONS);
+  },
+  async clear() {
+    if (isWeb) {
+      for (const key of SESSION_KEYS) memory.delete(PREFIX + key);
+      return;
+    }
+    await Promise.all(SESSION_KEYS.map((key) => SecureStore.deleteItemAsync(PREFIX + key, OPTIONS)));
+  },
+};

@@ -1,0 +1,5 @@
+// Each Jest worker talks to its own local backend instance (see globalSetup).
+const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+const basePort = Number(process.env.ORVANA_TEST_BASE_PORT ?? '9400');
+process.env.ORVANA_TEST_PORT = String(basePort + worker);
+process.env.EXPO_PUBLIC_API_BASE_URL = `https://127.0.0.1:${basePort + worker}/api`;
