@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { accountRoutes } from './account';
+import { onboardingRoutes } from './onboarding';
+import { userRoutes } from './users';
+
+export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
+
+// One line a domain.
+export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes];

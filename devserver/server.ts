@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { DevContext, HttpError, type DevSettings } from './context';
+import { ensureCertificate } from './cert';
+import { controlRoutes } from './control';
+import { routeModules } from './routes';
+
+export interface DevServerOptions extends Partial<DevSettings> {
+  host?: string;
+  port?: number;
+  /** Folder of the web build to serve on the same origin. */
+  webRoot?: string;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: DevContext;
+  url: string;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key: string; cert: string }) {
+  const app = Fastify({ https: https ?? null, logger: false, bodyLimit: 5 * 1024 * 1024 } as never) as unknown as FastifyInstance;
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+    maxAge: 600,
+  });
+
+  // Bodies are kept raw for the request log, then parsed; an empty body is none.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body);
+    (req as { rawBody?: string }).rawBody = text;
+    const type = String(req.headers['content-type'] ?? '');
+    if (text === '') return done(null, undefined);
+    if (type.includes('json')) {
+      try {
+        return done(null, JSON.parse(text));
+      } catch {
+        return done(new HttpError(400, { detail: 'Ogiltig JSON i förfrågan.' }), undefined);
+      }
+    }
+    return done(null, text);
+  });
+
+  app.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/api/')) return;
+    ctx.log.push({
+      at: ctx.isoNow(),
+      method: req.method,
+      url: req.url,
+      path: req.url.split('?')[0],
+      headers: { ...req.headers },
+      body: (req as { rawBody?: string }).rawBody ?? '',
+    });
+  });
+
+  // Injected faults answer before the route does.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    const pathname = req.url.split('?')[0];
+    const fault = ctx.faults.find(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === req.method) &&
+        (f.path.endsWith('*') ? pathname.startsWith(f.path.slice(0, -1)) : f.path === pathname),
+    );
+    if (!fault) return;
+    if (fault.times > 0) {
+      fault.times -= 1;
+      if (fault.times === 0) ctx.faults = ctx.faults.filter((f) => f !== fault);
+    }
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status === undefined) return;
+    reply.code(fault.status);
+    if (fault.raw !== undefined) {
+      reply.type(fault.contentType ?? 'application/json').send(fault.raw);
+    } else if (fault.body === undefined) {
+      reply.send();
+    } else {
+      reply.type('application/json').send(JSON.stringify(fault.body));
+    }
+    return reply;
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) {
+      reply.code(error.status).type('application/json').send(JSON.stringify(error.body));
+      return;
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      reply.code(status).type('application/json').send(JSON.stringify({ detail: (error as Error).message }));
+      return;
+    }
+    console.error('[devserver]', error);
+    reply.code(500).type('application/json').send(JSON.stringify({ detail: 'Internt serverfel.' }));
+  });
+
+  controlRoutes(app, ctx);
+  for (const register of routeModules) register(app, ctx);
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') || req.url.startsWith('/__dev/') || !webRoot || req.method !== 'GET') {
+      reply.code(404).type('application/json').send(JSON.stringify({ detail: 'Hittades inte.' }));
+      return;
+    }
+    // The web build: a file when one exists, else the app's page.
+    const pathname = decodeURIComponent(req.url.split('?')[0]);
+    const root = path.resolve(webRoot);
+    let file = path.resolve(root, '.' + pathname);
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    if (!fs.existsSync(file)) {
+      reply.code(404).type('text/plain').send('Webbversionen är inte byggd.');
+      return;
+    }
+    reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').send(fs.readFileSync(file));
+  });
+
+  return app;
+}
+
+const DEFAULT_SETTINGS: DevSettings = {
+  accessTtlMs: 15 * 60 * 1000,
+  refreshTtlMs: 30 * 24 * 60 * 60 * 1000,
+  codeTtlMs: 15 * 60 * 1000,
+  publicOrigin: '',
+  quiet: false,
+};
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const settings: DevSettings = { ...DEFAULT_SETTINGS };
+  for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof DevSettings)[]) {
+    if (options[key] !== undefined) (settings as Record<string, unknown>)[key] = options[key];
+  }
+  const ctx = new DevContext(settings);
+  const certificate = await ensureCertificate();
+  const app = await buildApp(ctx, options.webRoot, certificate);
+  await app.listen({ host, port: options.port ?? 8443 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `https://${host}:${port}`;
+  if (!settings.publicOrigin) settings.publicOrigin = url;
+  return { app, ctx, url, close: () => app.close() };
+}
