@@ -14,7 +14,7 @@ async function main() {
   const accessTtlMs = process.env.ACCESS_TOKEN_TTL_MS ? Number(process.env.ACCESS_TOKEN_TTL_MS) : undefined;
   const quiet = process.env.DEVSERVER_QUIET === '1';
 
-  const servers = [];
+  const servers: Awaited<ReturnType<typeof startDevServer>>[] = [];
   for (let i = 0; i < instances; i++) {
     servers.push(await startDevServer({ host, port: port + i, webRoot, accessTtlMs, quiet }));
   }

@@ -154,7 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const settings: DevSettings = { ...DEFAULT_SETTINGS };
   for (const key of Object.keys(DEFAULT_SETTINGS) as (keyof DevSettings)[]) {
-    if (options[key] !== undefined) (settings as Record<string, unknown>)[key] = options[key];
+    if (options[key] !== undefined) (settings as unknown as Record<string, unknown>)[key] = options[key];
   }
   const ctx = new DevContext(settings);
   const certificate = await ensureCertificate();
