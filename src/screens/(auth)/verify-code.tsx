@@ -1,0 +1,1 @@
+export { VerifyCode as default } from '@/signin/VerifyCode';
