@@ -11,3 +11,4 @@ export * as onboarding from './onboarding';
 export * as users from './users';
 export * as push from './push';
 export * as contact from './contact';
+export * from './queryKeys';
