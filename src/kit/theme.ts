@@ -1,0 +1,99 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+/** Tones that carry meaning (status, favourable or not, deadlines). */
+export const TONES = {
+  petrol: '#1a4f63',
+  green: '#15803d',
+  amber: '#a16207',
+  terracotta: '#c97448',
+  muted: '#7a6f60',
+  sand: '#ede8de',
+  ink: '#1f1812',
+  ivory: '#fbf8f0',
+} as const;
+
+/** Colours by role. Screens use these, never raw hex values. */
+export const colors = {
+  primary: TONES.petrol,
+  primaryTint: '#e4edf0',
+  onPrimary: TONES.ivory,
+  ivory: TONES.ivory,
+  ink: TONES.ink,
+  muted: TONES.muted,
+  neutral: TONES.sand,
+  success: TONES.green,
+  successTint: '#e3f1e7',
+  warning: TONES.amber,
+  warningTint: '#f7eed8',
+  destructive: TONES.terracotta,
+  destructiveTint: '#f7e8df',
+  placeholder: '#a89f91',
+  border: '#e2dccf',
+  quiet: '#f2eee5',
+  background: '#f7f4ec',
+  card: '#ffffff',
+  backdrop: TONES.ink,
+  pressed: '#efe9dd',
+  statusDot: '#22c55e',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  sm: 6,
+  md: 10,
+  lg: 14,
+  xl: 20,
+  panel: 28,
+  round: 999,
+} as const;
+
+export const fontSizes = {
+  eyebrow: 11,
+  xs: 12,
+  sm: 13,
+  md: 15,
+  lg: 17,
+  xl: 20,
+  title: 26,
+  stat: 28,
+} as const;
+
+export const fontWeights = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+export const fonts = {
+  mono: 'Courier',
+} as const;
+
+/** Height shared by buttons and text inputs. */
+export const CONTROL_HEIGHT = 48;
+
+/** Elevation style that cards add to their own style. */
+export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
+  android: { elevation: 2 },
+  default: {
+    elevation: 2,
+    shadowColor: TONES.ink,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
+
+export const theme = { colors, tones: TONES, spacing, radii, fontSizes, fontWeights, fonts, controlHeight: CONTROL_HEIGHT };
+export type Theme = typeof theme;
