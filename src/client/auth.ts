@@ -65,7 +65,7 @@ export function verifyMagicLinkCode(client: OrvanaClient, email: string, code: s
   return client.request('/v1/users/auth/magic-link/verify-code/', jsonBody('POST', { email, code }));
 }
 
-export function verifyMagicLink(client: OrvanaClient, linkToken: string): Promise<AuthTokenResponse> {
+export async function verifyMagicLink(client: OrvanaClient, linkToken: string): Promise<AuthTokenResponse> {
   return client.request(`/v1/users/auth/magic-link/verify/${seg(linkToken)}/`, { method: 'POST' });
 }
 
