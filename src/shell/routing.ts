@@ -1,0 +1,67 @@
+import type { UserProfile } from '@/client/auth';
+
+/** Prefixes a notification path may start with, in the order they are tried. */
+export const PUSH_PATH_PREFIXES = ['/(app)/', '/(onboarding)/'] as const;
+export const MAX_PUSH_PATH_LENGTH = 256;
+
+/** A notification may open a route only under the signed-in area or the wizard. */
+export function isSafePushPath(path: unknown): path is string {
+  if (typeof path !== 'string') return false;
+  if (path.length < 1 || path.length > MAX_PUSH_PATH_LENGTH) return false;
+  return PUSH_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+function lastStep(user: UserProfile): unknown {
+  return user.onboarding?.wizard_last_step;
+}
+
+export function shouldEnterWizard(user: UserProfile): boolean {
+  const step = lastStep(user);
+  return step !== 'done' && step !== 'path_in_progress';
+}
+
+export function wizardEntryFor(user: UserProfile): string {
+  switch (lastStep(user)) {
+    case 'recommendation':
+      return '/(onboarding)/recommendation';
+    case 'profile':
+      return '/(onboarding)/profile';
+    default:
+      return '/(onboarding)/welcome';
+  }
+}
+
+export type GateSession =
+  | { status: 'loading' }
+  | { status: 'unauthenticated' }
+  | { status: 'authenticated'; user: UserProfile };
+
+export type GateStep = {
+  /** Route to replace the current one with, if any. */
+  replace?: string;
+  /** New value of the wizard-entered flag, when it changes. */
+  wizardEntered?: boolean;
+};
+
+/**
+ * What the gate does for a session state, the first route segment and the
+ * wizard-entered flag. Rows are tried top to bottom; the first that fits decides.
+ */
+export function gateStep(session: GateSession, firstSegment: string | undefined, wizardEntered: boolean): GateStep {
+  const signInRoute = firstSegment === '(auth)' || firstSegment === 'magic-link';
+  switch (session.status) {
+    case 'loading':
+      return {};
+    case 'unauthenticated':
+      return signInRoute ? { wizardEntered: false } : { wizardEntered: false, replace: '/(auth)/signup' };
+    case 'authenticated': {
+      if (signInRoute) return { replace: '/(app)' };
+      const due = shouldEnterWizard(session.user);
+      if (firstSegment === '(onboarding)') return due ? {} : { replace: '/(app)' };
+      if (due && !wizardEntered) return { wizardEntered: true, replace: wizardEntryFor(session.user) };
+      return {};
+    }
+    default:
+      return {};
+  }
+}
