@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { UserProfile } from '../src/client/auth';
-import type { NotificationPreferences } from '../src/client/auth';
+import type { NotificationPreferences, UserProfile } from '../src/client/auth';
 import type { OnboardingProfile } from '../src/client/onboarding';
 import { seedCore } from './seed';
 

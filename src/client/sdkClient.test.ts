@@ -7,6 +7,7 @@ describe('the shared client module', () => {
   const load = () => {
     let mod: typeof import('./sdkClient') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('./sdkClient');
     });
     return mod!;

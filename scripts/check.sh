@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# Everything CI checks, in order: types, lint, unit and screen tests, the
+# Android bundle, the web build, and the browser flows against it.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 TZ=Europe/Stockholm CI="${CI:-true}"
+export EXPO_PUBLIC_API_BASE_URL="${E2E_API_BASE_URL:-https://127.0.0.1:8443/api}"
+
+step() {
+  local name="$1"; shift
+  echo
+  echo "=== $name ==="
+  local started=$SECONDS
+  if ! "$@"; then
+    echo
+    echo "check failed at step: $name"
+    exit 1
+  fi
+  echo "--- $name passed in $((SECONDS - started)) s"
+}
+
+jest_run() {
+  local report
+  report="$(mktemp)"
+  npx jest --ci --json --outputFile="$report" "$@"
+  local rc=$?
+  node -e '
+    const r = require(process.argv[1]);
+    console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
+  ' "$report" || true
+  rm -f "$report"
+  return $rc
+}
+
+step "typescript" npx tsc --noEmit
+step "eslint" npx eslint . --max-warnings=0
+step "jest" jest_run
+step "android bundle" npx expo export -p android --output-dir dist/android
+step "web build" npx expo export -p web --output-dir dist/web
+step "browser flows" npm run --silent e2e
+echo
+echo "all checks passed"
