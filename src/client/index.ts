@@ -11,4 +11,7 @@ export * as onboarding from './onboarding';
 export * as users from './users';
 export * as push from './push';
 export * as contact from './contact';
+export * as ardo from './ardo';
+export * as tasks from './tasks';
+export * as assessments from './assessments';
 export * from './queryKeys';
