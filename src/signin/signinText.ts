@@ -1,0 +1,39 @@
+// Pure helpers of the sign-in screens.
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 30;
+export const SIGNIN_LANGUAGE = 'sv';
+
+/** Digits 0-9 only, cut to `length` characters. */
+export function cleanCode(text: string, length: number = CODE_LENGTH): string {
+  return text.replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
+}
+
+/** The first run of exactly six digits standing alone as a word, else null. */
+export function codeFromClipboard(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const match = /\b[0-9]{6}\b/.exec(text);
+  return match ? match[0] : null;
+}
+
+// A user part, an at sign and a domain with a dot; no blanks anywhere.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+export function isValidEmail(value: string): boolean {
+  return EMAIL_PATTERN.test(value);
+}
+
+/** A route parameter that must be one text: a list or an empty value counts as missing. */
+export function singleParam(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The first text of a route parameter that may arrive as a list. */
+export function firstParam(value: unknown): string | null {
+  if (Array.isArray(value)) return firstParam(value[0]);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function resendLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Skicka ny kod (${secondsLeft}s)` : 'Skicka ny kod';
+}
