@@ -147,7 +147,7 @@ export function getContentPieces(client: OrvanaClient, options?: KbOptions): Pro
   return client.request(`${KB}/content-pieces/${kbQuery(options)}`);
 }
 
-export function getContentPieceById(client: OrvanaClient, pieceId: Id, options?: KbOptions): Promise<ContentPiece> {
+export async function getContentPieceById(client: OrvanaClient, pieceId: Id, options?: KbOptions): Promise<ContentPiece> {
   return client.request(`${KB}/content-pieces/${seg(pieceId)}/${kbQuery(options)}`);
 }
 

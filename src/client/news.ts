@@ -52,7 +52,7 @@ export function getNewsPosts(client: OrvanaClient, params: NewsListParams = {}):
   return client.request(`/v1/news/${buildQuery(params)}`);
 }
 
-export function getNewsPost(client: OrvanaClient, postId: Id): Promise<NewsPost> {
+export async function getNewsPost(client: OrvanaClient, postId: Id): Promise<NewsPost> {
   return client.request(`/v1/news/${seg(postId)}/`);
 }
 
