@@ -101,8 +101,11 @@ export class DevContext {
     this.core = seedCore(this.now());
   }
 
+  /** Added to the real clock; moved by the test controls. */
+  clockOffsetMs = 0;
+
   now(): number {
-    return Date.now();
+    return Date.now() + this.clockOffsetMs;
   }
 
   isoNow(): string {
@@ -120,6 +123,7 @@ export class DevContext {
     this.stores.clear();
     this.log = [];
     this.faults = [];
+    this.clockOffsetMs = 0;
   }
 
   token(prefix: string): string {

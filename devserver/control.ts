@@ -68,5 +68,13 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { ...ctx.issueTokens(user.id), user_id: user.id };
   });
 
+  // Moves the server clock forward: {advanceMs}.
+  app.post('/__dev/clock', async (req) => {
+    const body = objectBody(req);
+    if (typeof body.advanceMs !== 'number') throw badRequest('advanceMs krävs.');
+    ctx.clockOffsetMs += body.advanceMs;
+    return { now: ctx.isoNow() };
+  });
+
   app.get('/__dev/users', async () => ctx.core.users.map((u) => ({ id: u.id, email: u.email, role: u.role })));
 }

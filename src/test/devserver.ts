@@ -72,6 +72,7 @@ export const dev = {
   fault: (spec: FaultSpec) => control<Json>('POST', '/__dev/faults', spec),
   clearFaults: () => control<void>('DELETE', '/__dev/faults'),
   expireToken: (email?: string) => control<{ expired: number }>('POST', '/__dev/expire-token', email ? { email } : {}),
+  advanceClock: (advanceMs: number) => control<{ now: string }>('POST', '/__dev/clock', { advanceMs }),
   login: (email: string) => control<{ access: string; refresh: string; user_id: number }>('POST', '/__dev/login', { email }),
 };
 
