@@ -3,8 +3,10 @@ import type { DevContext } from '../context';
 import { accountRoutes } from './account';
 import { onboardingRoutes } from './onboarding';
 import { userRoutes } from './users';
+import { telemetryRoutes } from './telemetry';
+import { pushRoutes } from './push';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // One line a domain.
-export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes];
