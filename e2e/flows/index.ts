@@ -1,0 +1,16 @@
+import type { Flow } from '../support/flow';
+import { bellCounts } from './bell';
+import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
+import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+
+/** Every browser flow, in the order they run. */
+export const FLOWS: Flow[] = [
+  signInWithEmailedCode,
+  wrongCode,
+  signInWithLink,
+  usedLink,
+  logOutFromMoreSheet,
+  refusedRefresh,
+  newUserWelcome,
+  bellCounts,
+];

@@ -1,0 +1,93 @@
+// The local backend's test controls under /__dev/, over HTTPS with its own certificate.
+import fs from 'node:fs';
+import path from 'node:path';
+import { Agent, fetch } from 'undici';
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  code: string;
+  link_token: string;
+  link: string;
+  sent_at: string;
+}
+
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  body: string;
+}
+
+const CERT_FILE = path.resolve(__dirname, '..', '..', 'devserver', '.cert', 'cert.pem');
+
+export class DevControl {
+  private readonly agent: Agent;
+
+  constructor(readonly origin: string) {
+    this.agent = new Agent({ connect: { ca: fs.readFileSync(CERT_FILE, 'utf8') } });
+  }
+
+  async call<T>(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; data: T }> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const answer = await fetch(this.origin + pathname, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      dispatcher: this.agent,
+      signal: AbortSignal.timeout(10_000),
+    });
+    const text = await answer.text();
+    let data: unknown = text;
+    try {
+      data = text ? JSON.parse(text) : undefined;
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: answer.status, data: data as T };
+  }
+
+  private async ok<T>(method: string, pathname: string, body?: unknown): Promise<T> {
+    const { status, data } = await this.call<T>(method, pathname, body);
+    if (status >= 300) throw new Error(`${method} ${pathname}: HTTP ${status} ${JSON.stringify(data)}`);
+    return data;
+  }
+
+  reset = () => this.ok<void>('POST', '/__dev/reset');
+  outbox = (email: string) => this.ok<OutboxMail[]>('GET', `/__dev/outbox?email=${encodeURIComponent(email)}`);
+  fault = (spec: FaultSpec) => this.ok<unknown>('POST', '/__dev/faults', spec);
+  expireToken = (email?: string) => this.ok<{ expired: number }>('POST', '/__dev/expire-token', email ? { email } : {});
+  login = (email: string) => this.ok<{ access: string; refresh: string }>('POST', '/__dev/login', { email });
+  requests = (pathname: string, method?: string) =>
+    this.ok<LoggedRequest[]>(
+      'GET',
+      `/__dev/requests?path=${encodeURIComponent(pathname)}${method ? `&method=${encodeURIComponent(method)}` : ''}`,
+    );
+
+  /** The newest mail to `email`, waiting up to `timeoutMs` for it to arrive. */
+  async latestMail(email: string, timeoutMs = 10_000): Promise<OutboxMail> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const mails = await this.outbox(email);
+      if (mails.length > 0) return mails[mails.length - 1];
+      if (Date.now() > until) throw new Error(`No sign-in mail to ${email} within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
+  close(): Promise<void> {
+    return this.agent.close();
+  }
+}
