@@ -5,8 +5,11 @@ import { onboardingRoutes } from './onboarding';
 import { userRoutes } from './users';
 import { telemetryRoutes } from './telemetry';
 import { pushRoutes } from './push';
+import { knowledgeRoutes } from './knowledge';
+import { newsRoutes } from './news';
+import { sharingRoutes } from './sharing';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // One line a domain.
-export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes, knowledgeRoutes, newsRoutes, sharingRoutes];
