@@ -33,6 +33,8 @@ export const colors = {
   background: '#f7f4ec',
   card: '#ffffff',
   backdrop: TONES.ink,
+  // Ink at 55 % for the web alert's backdrop.
+  scrim: 'rgba(31, 24, 18, 0.55)',
   pressed: '#efe9dd',
   statusDot: '#22c55e',
 } as const;

@@ -20,7 +20,6 @@ const IPV6 = /^\[[0-9a-f:.]+\]$/;
  */
 export function parseWebAddress(input: unknown): WebAddress | null {
   if (typeof input !== 'string' || input === '') return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f]/.test(input)) return null;
   const scheme = SCHEME.exec(input);
   if (!scheme) return null;

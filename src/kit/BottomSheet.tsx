@@ -1,0 +1,139 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { X } from 'lucide-react-native';
+
+import { USE_NATIVE_DRIVER } from './motion';
+import { useInsets } from './safeArea';
+import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+
+// Read once when the kit loads, not at every opening.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const MAX_HEIGHT = WINDOW_HEIGHT * 0.85;
+
+export interface BottomSheetProps {
+  visible?: boolean;
+  onClose: () => void;
+  title?: string;
+  description?: string;
+  showHandle?: boolean;
+  showCloseButton?: boolean;
+  children?: ReactNode;
+}
+
+/** Sheet that slides up from the bottom. It never closes by itself; the caller hides it. */
+export function BottomSheet({
+  visible = false,
+  onClose,
+  title,
+  description,
+  showHandle = true,
+  showCloseButton = true,
+  children,
+}: BottomSheetProps) {
+  const insets = useInsets();
+  const [offset] = useState(() => new Animated.Value(WINDOW_HEIGHT));
+  const [backdrop] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const shown = visible;
+    Animated.parallel([
+      Animated.timing(offset, {
+        toValue: shown ? 0 : WINDOW_HEIGHT,
+        duration: shown ? 220 : 180,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(backdrop, {
+        toValue: shown ? 0.5 : 0,
+        duration: shown ? 220 : 180,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]).start();
+  }, [visible, offset, backdrop]);
+
+  const hasHeader = Boolean(title) || showCloseButton;
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      testID="bottom-sheet"
+    >
+      <View style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Stäng" onPress={onClose} style={StyleSheet.absoluteFill} />
+        </Animated.View>
+        <Animated.View
+          accessibilityViewIsModal
+          style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] }]}
+        >
+          {showHandle ? <View style={styles.handle} testID="sheet-handle" /> : null}
+          {hasHeader ? (
+            <View style={styles.header} testID="sheet-header">
+              <View style={styles.titles}>
+                {title ? (
+                  <Text style={styles.title} accessibilityRole="header">
+                    {title}
+                  </Text>
+                ) : null}
+                {description ? <Text style={styles.description}>{description}</Text> : null}
+              </View>
+              {showCloseButton ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Stäng"
+                  hitSlop={8}
+                  onPress={onClose}
+                  style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+                >
+                  <X size={18} color={colors.muted} strokeWidth={2.2} />
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.backdrop },
+  sheet: {
+    width: '100%',
+    maxHeight: MAX_HEIGHT,
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radii.panel,
+    borderTopRightRadius: radii.panel,
+    borderTopWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.border,
+    marginBottom: spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
+  titles: { flex: 1, gap: spacing.xxs },
+  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
+  description: { fontSize: fontSizes.sm, color: colors.muted },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.neutral,
+  },
+  closePressed: { opacity: 0.7 },
+});

@@ -1,0 +1,142 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from './motion';
+import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+
+export interface ConfirmDialogProps {
+  visible?: boolean;
+  title: string;
+  body?: string;
+  icon?: ReactNode;
+  children?: ReactNode;
+  confirmLabel: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+  loading?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** Modal card that asks before an action. It only reports presses; the caller hides it. */
+export function ConfirmDialog({
+  visible = false,
+  title,
+  body,
+  icon,
+  children,
+  confirmLabel,
+  cancelLabel = 'Avbryt',
+  destructive = false,
+  loading = false,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.95));
+  const [backdropOpacity] = useState(() => Animated.multiply(opacity, 0.55));
+
+  useEffect(() => {
+    if (visible) {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.spring(scale, { toValue: 1, friction: 7, tension: 80, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]).start();
+    } else {
+      Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      scale.setValue(0.95);
+    }
+  }, [visible, opacity, scale]);
+
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onCancel}
+      testID="confirm-dialog"
+    >
+      <View style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Stäng"
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            onPress={onCancel}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]} accessibilityViewIsModal>
+          <View style={styles.content}>
+            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {body ? <Text style={styles.body}>{body}</Text> : null}
+            {children}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
+              accessibilityState={{ disabled: loading }}
+              disabled={loading}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{cancelLabel}</Text>
+            </Pressable>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={loading ? 'Sparar…' : confirmLabel}
+              accessibilityState={{ disabled: loading, busy: loading }}
+              disabled={loading}
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                styles.action,
+                destructive && styles.destructiveAction,
+                pressed && styles.pressed,
+                loading && styles.busy,
+              ]}
+            >
+              <Text style={[styles.confirmText, { color: destructive ? colors.destructive : colors.primary }]}>
+                {loading ? 'Sparar…' : confirmLabel}
+              </Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
+  backdrop: { backgroundColor: colors.backdrop },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.card,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    elevation: 8,
+    overflow: 'hidden',
+  },
+  content: { padding: spacing.xl, gap: spacing.sm },
+  icon: { alignSelf: 'flex-start', marginBottom: spacing.xs },
+  title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.ink },
+  body: { fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
+  actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border },
+  action: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
+  divider: { width: 1, backgroundColor: colors.border },
+  destructiveAction: { backgroundColor: colors.destructiveTint },
+  pressed: { backgroundColor: colors.pressed },
+  busy: { opacity: 0.5 },
+  cancelText: { fontSize: fontSizes.md, color: colors.ink },
+  confirmText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+});

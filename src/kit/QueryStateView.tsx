@@ -1,0 +1,57 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from './theme';
+
+export interface QueryStateViewProps {
+  loading?: boolean;
+  error?: unknown;
+  empty?: boolean;
+  errorMessage?: string;
+  emptyMessage?: string;
+}
+
+/** Loading, error or empty state of a query, in that order; nothing otherwise. */
+export function QueryStateView({
+  loading = false,
+  error,
+  empty = false,
+  errorMessage = 'Något gick fel. Försök igen om en stund.',
+  emptyMessage = 'Inget att visa här ännu.',
+}: QueryStateViewProps) {
+  if (loading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={colors.primary} size="large" testID="query-loading" />
+      </View>
+    );
+  }
+  // A boolean false (an `isError` flag) is no failure.
+  if (error !== undefined && error !== null && error !== false) {
+    return (
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.error}>{errorMessage}</Text>
+      </View>
+    );
+  }
+  if (empty) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.empty}>{emptyMessage}</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: spacing.xxl + spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  error: { fontSize: fontSizes.sm, color: colors.destructive },
+  empty: { fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ChevronLeft } from 'lucide-react-native';
+
+import { Avatar } from './Avatar';
+import { Logo } from './Logo';
+import { useInsets } from './safeArea';
+import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+
+const PANEL_OVERLAP = radii.panel;
+
+interface ScreenLayoutBaseProps {
+  title: string;
+  eyebrow?: string;
+  subtitle?: string;
+  userName?: string | null;
+  showAvatar?: boolean;
+  onBack?: () => void;
+  rightAction?: ReactNode;
+  scrollable?: boolean;
+  padded?: boolean;
+  children?: ReactNode;
+}
+
+/** With `onAvatarPress` the avatar is a button and needs a screen-reader name. */
+export type ScreenLayoutProps = ScreenLayoutBaseProps &
+  ({ onAvatarPress: () => void; avatarLabel: string } | { onAvatarPress?: undefined; avatarLabel?: string });
+
+/** The frame of a routed screen: the header band and the content panel below it. */
+export function ScreenLayout({
+  title,
+  eyebrow,
+  subtitle,
+  userName,
+  onAvatarPress,
+  avatarLabel,
+  showAvatar = true,
+  onBack,
+  rightAction,
+  scrollable = true,
+  padded = true,
+  children,
+}: ScreenLayoutProps) {
+  const insets = useInsets();
+
+  let right: ReactNode = null;
+  if (rightAction) right = rightAction;
+  else if (showAvatar) {
+    right = onAvatarPress ? (
+      <Avatar name={userName} onPress={onAvatarPress} accessibilityLabel={avatarLabel} />
+    ) : (
+      <Avatar name={userName} />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { paddingTop: insets.top + spacing.md }]}>
+        <View style={styles.topRow}>
+          {onBack ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tillbaka"
+              hitSlop={12}
+              onPress={onBack}
+              style={styles.back}
+            >
+              <ChevronLeft size={20} color={colors.ivory} strokeWidth={2.2} />
+              <Text style={styles.backText}>Tillbaka</Text>
+            </Pressable>
+          ) : (
+            <Logo height={26} color={colors.ivory} />
+          )}
+          <View style={styles.right}>{right}</View>
+        </View>
+        <View style={styles.titles}>
+          {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+      </View>
+      <View style={styles.panel}>
+        {scrollable ? (
+          <ScrollView
+            testID="screen-content"
+            style={styles.fill}
+            contentContainerStyle={padded ? styles.scrollPadded : styles.scrollPlain}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View testID="screen-content" style={[styles.fill, padded && styles.plainPadded]}>
+            {children}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  band: {
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl + PANEL_OVERLAP,
+    gap: spacing.lg,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  backText: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  titles: { gap: spacing.xs },
+  eyebrow: {
+    color: colors.ivory,
+    opacity: 0.7,
+    fontSize: fontSizes.eyebrow,
+    fontWeight: fontWeights.semibold,
+    textTransform: 'uppercase',
+    letterSpacing: 1.4,
+  },
+  title: { color: colors.ivory, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
+  subtitle: { color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
+  panel: {
+    flex: 1,
+    marginTop: -PANEL_OVERLAP,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radii.panel,
+    borderTopRightRadius: radii.panel,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1 },
+  scrollPadded: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.lg },
+  scrollPlain: { paddingBottom: spacing.xxl },
+  plainPadded: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl },
+});
