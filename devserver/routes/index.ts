@@ -8,8 +8,11 @@ import { pushRoutes } from './push';
 import { knowledgeRoutes } from './knowledge';
 import { newsRoutes } from './news';
 import { sharingRoutes } from './sharing';
+import { coachRoutes } from './coach';
+import { boardRoutes } from './boards';
+import { assessmentRoutes } from './assessments';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // One line a domain.
-export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes, knowledgeRoutes, newsRoutes, sharingRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes, knowledgeRoutes, newsRoutes, sharingRoutes, coachRoutes, boardRoutes, assessmentRoutes];
