@@ -1,0 +1,1 @@
+export { ArdoIndex as default } from '@/shell/pendingScreens';

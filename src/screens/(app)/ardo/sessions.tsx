@@ -1,0 +1,1 @@
+export { ArdoSessionsScreen as default } from '@/shell/pendingScreens';

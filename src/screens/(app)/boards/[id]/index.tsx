@@ -1,0 +1,1 @@
+export { BoardDetail as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { CreateBoard as default } from '@/shell/pendingScreens';

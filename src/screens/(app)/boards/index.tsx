@@ -1,0 +1,1 @@
+export { BoardsIndex as default } from '@/shell/pendingScreens';

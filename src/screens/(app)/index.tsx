@@ -1,0 +1,1 @@
+export { AppHome as default } from '@/shell/pendingScreens';

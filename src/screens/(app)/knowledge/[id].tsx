@@ -1,0 +1,1 @@
+export { CategoryDetail as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { ArticleReader as default } from '@/shell/pendingScreens';

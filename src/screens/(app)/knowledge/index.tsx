@@ -1,0 +1,1 @@
+export { KnowledgeIndex as default } from '@/shell/pendingScreens';

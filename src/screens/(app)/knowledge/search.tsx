@@ -1,0 +1,1 @@
+export { KnowledgeSearch as default } from '@/shell/pendingScreens';

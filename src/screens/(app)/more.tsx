@@ -1,0 +1,1 @@
+export { MorePlaceholder as default } from '@/shell/MorePlaceholder';

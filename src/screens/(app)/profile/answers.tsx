@@ -1,0 +1,1 @@
+export { AnswersScreen as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { ProfileHub as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { NotificationsSettings as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { ReportDetailScreen as default } from '@/shell/pendingScreens';

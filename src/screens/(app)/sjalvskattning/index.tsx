@@ -1,0 +1,1 @@
+export { SjalvskattningHub as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { TakeAssessment as default } from '@/shell/pendingScreens';

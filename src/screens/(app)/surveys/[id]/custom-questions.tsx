@@ -1,0 +1,1 @@
+export { CustomQuestionsScreen as default } from '@/shell/pendingScreens';

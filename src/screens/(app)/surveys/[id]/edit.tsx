@@ -1,0 +1,1 @@
+export { EditSurveyScreen as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { SurveyResponsesScreen as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { CreateSurveyScreen as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { SurveysIndex as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { SurveysToAnswerScreen as default } from '@/shell/pendingScreens';

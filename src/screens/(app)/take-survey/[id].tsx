@@ -1,0 +1,1 @@
+export { TakeSurvey as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { OnboardingArdoPathScreen as default } from '@/shell/pendingScreens';

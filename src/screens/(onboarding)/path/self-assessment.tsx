@@ -1,0 +1,1 @@
+export { OnboardingSelfAssessment as default } from '@/shell/pendingScreens';

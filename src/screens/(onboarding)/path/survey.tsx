@@ -1,0 +1,1 @@
+export { OnboardingSurveyPathScreen as default } from '@/shell/pendingScreens';

@@ -1,0 +1,1 @@
+export { OnboardingProfileScreen as default } from '@/shell/pendingScreens';

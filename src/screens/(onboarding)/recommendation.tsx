@@ -1,0 +1,1 @@
+export { OnboardingRecommendationScreen as default } from '@/shell/pendingScreens';

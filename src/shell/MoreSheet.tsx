@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import {
+  Bookmark,
+  ChartColumn,
+  ChevronRight,
+  ClipboardList,
+  LogOut,
+  Newspaper,
+  Settings,
+  Sparkles,
+  SquareKanban,
+  User,
+  type LucideIcon,
+} from 'lucide-react-native';
+import { BottomSheet, Button } from '@/kit';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { useAuth } from '@/session/AuthProvider';
+import { ProfileHeader } from './ProfileHeader';
+
+/** Navigation waits this long after the sheet is asked to close. */
+export const SHEET_HANDOVER_MS = 60;
+
+export interface MoreDestination {
+  label: string;
+  icon: LucideIcon;
+  route: string;
+}
+
+export const TOOL_ROWS: readonly MoreDestination[] = [
+  { label: 'Enkäter', icon: ClipboardList, route: '/(app)/surveys' },
+  { label: 'Aktivitetstavlor', icon: SquareKanban, route: '/(app)/boards' },
+  { label: 'Nyheter', icon: Newspaper, route: '/(app)/news' },
+  { label: 'Självskattning', icon: Sparkles, route: '/(app)/sjalvskattning' },
+  { label: 'Sparat innehåll', icon: Bookmark, route: '/(app)/profile/saved' },
+];
+
+export const ACCOUNT_ROWS: readonly MoreDestination[] = [
+  { label: 'Mina svar', icon: ChartColumn, route: '/(app)/profile/answers' },
+  { label: 'Inställningar', icon: Settings, route: '/(app)/profile/settings' },
+];
+
+export function GroupHeading({ children }: { children: ReactNode }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconTile}>
+        <Icon color={colors.primary} size={18} strokeWidth={2.2} />
+      </View>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <ChevronRight color={colors.placeholder} size={18} />
+    </Pressable>
+  );
+}
+
+export interface MoreSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The "Mer" menu: profile card, the destinations without a tab, sign-out. */
+export function MoreSheet({ visible, onClose }: MoreSheetProps) {
+  const router = useRouter();
+  const { state, logout } = useAuth();
+
+  // Close first; the follow-up always runs, also when the sheet reopens meanwhile.
+  const closeThen = (next: () => void) => {
+    onClose();
+    setTimeout(next, SHEET_HANDOVER_MS);
+  };
+  const open = (route: string) => closeThen(() => router.push(route as Href));
+  const signOut = () =>
+    closeThen(() => {
+      logout().catch((error: unknown) => console.warn('logout failed', error));
+    });
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} showCloseButton={false}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="more-sheet">
+        {state.status === 'authenticated' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Öppna min profil"
+            onPress={() => open('/(app)/profile')}
+            style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}
+          >
+            <ProfileHeader user={state.user} />
+            <View style={styles.profileLink}>
+              <User color={colors.muted} size={14} />
+              <Text style={styles.profileLinkText}>Öppna min profil</Text>
+              <ChevronRight color={colors.muted} size={14} />
+            </View>
+          </Pressable>
+        )}
+
+        <GroupHeading>Verktyg</GroupHeading>
+        {TOOL_ROWS.map((row) => (
+          <Row key={row.route} icon={row.icon} label={row.label} onPress={() => open(row.route)} />
+        ))}
+
+        <View style={styles.divider} />
+
+        <GroupHeading>Konto</GroupHeading>
+        {ACCOUNT_ROWS.map((row) => (
+          <Row key={row.route} icon={row.icon} label={row.label} onPress={() => open(row.route)} />
+        ))}
+
+        <View style={styles.divider} />
+
+        <Button
+          label="Logga ut"
+          variant="secondary"
+          icon={<LogOut color={colors.destructive} size={18} />}
+          onPress={signOut}
+        />
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.xs },
+  profileCard: {
+    backgroundColor: colors.background,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  profileLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  profileLinkText: { color: colors.muted, fontSize: fontSizes.xs },
+  heading: {
+    color: colors.muted,
+    fontSize: fontSizes.eyebrow,
+    fontWeight: fontWeights.semibold,
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.md,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  iconTile: {
+    width: 34,
+    height: 34,
+    borderRadius: radii.md,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
+});

@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter, type Href } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
+import {
+  Bell,
+  ChevronRight,
+  ClipboardCheck,
+  MessageCircle,
+  Newspaper,
+  SquareKanban,
+  type LucideIcon,
+} from 'lucide-react-native';
+import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
+import { queryKeys, staleTimes } from '@/client/queryKeys';
+import { BottomSheet } from '@/kit';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { useAuth } from '@/session/AuthProvider';
+import {
+  BELL_ROWS,
+  bellAccessibilityLabel,
+  bellBadge,
+  bellDescription,
+  bellRowText,
+  countList,
+  countOpenTasks,
+  countUnread,
+  sumCounts,
+  type BellRowKey,
+  type NotificationCounts,
+} from './bellText';
+import { SHEET_HANDOVER_MS } from './MoreSheet';
+
+export type { NotificationCounts } from './bellText';
+
+/** The bell reads its own, longer task list than the home screen. */
+export const BELL_TASK_LIMIT = 50;
+
+/** What waits for the user, from the same cache entries the home screen reads. */
+export function useNotificationCounts(): NotificationCounts {
+  const { state } = useAuth();
+  const unread = useQuery({
+    queryKey: queryKeys.dashboard.newsUnread(),
+    queryFn: () => news.getUnreadNewsCount(sdkClient),
+    staleTime: staleTimes.newsUnread.bell,
+  });
+  const ardo = useQuery({
+    queryKey: queryKeys.dashboard.pendingArdo(),
+    queryFn: () => onboarding.getPendingArdoMessages(sdkClient),
+    staleTime: staleTimes.pendingArdo,
+  });
+  const pending = useQuery({
+    queryKey: queryKeys.dashboard.pendingSurveys(),
+    queryFn: () => surveys.getActiveSurveysToAnswer(sdkClient),
+    staleTime: staleTimes.pendingSurveys.bell,
+  });
+  const myTasks = useQuery({
+    queryKey: queryKeys.dashboard.myTasks(BELL_TASK_LIMIT),
+    queryFn: () => tasks.getMyTasks(sdkClient, { limit: BELL_TASK_LIMIT }),
+    staleTime: staleTimes.myTasks,
+    enabled: state.status === 'authenticated',
+  });
+  return sumCounts({
+    unreadNews: countUnread(unread.data),
+    pendingArdo: countList(ardo.data),
+    pendingSurveys: countList(pending.data),
+    incompleteTasks: countOpenTasks(myTasks.data),
+  });
+}
+
+const ROW_ICONS: Record<BellRowKey, LucideIcon> = {
+  surveys: ClipboardCheck,
+  tasks: SquareKanban,
+  ardo: MessageCircle,
+  news: Newspaper,
+};
+
+/** The header bell: a badge with the sum and a sheet with one row per kind. */
+export function NotificationBell() {
+  const counts = useNotificationCounts();
+  const router = useRouter();
+  const [open, setOpen] = useState(false);
+  const badge = bellBadge(counts.total);
+
+  const go = (route: string) => {
+    setOpen(false);
+    setTimeout(() => router.push(route as Href), SHEET_HANDOVER_MS);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={bellAccessibilityLabel(counts.total)}
+        hitSlop={12}
+        onPress={() => setOpen(true)}
+        style={styles.button}
+        testID="notification-bell"
+      >
+        <Bell color={colors.ivory} size={20} strokeWidth={2.2} />
+        {badge !== null && (
+          <View style={styles.badge} testID="notification-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </Pressable>
+      <BottomSheet visible={open} onClose={() => setOpen(false)} title="Notiser" description={bellDescription(counts.total)}>
+        <View style={styles.rows}>
+          {BELL_ROWS.map((row) => {
+            const n = row.count(counts);
+            const Icon = ROW_ICONS[row.key];
+            const text = bellRowText(row, n);
+            return (
+              <Pressable
+                key={row.key}
+                accessibilityRole="button"
+                accessibilityLabel={`${row.title}, ${text}`}
+                onPress={() => go(row.route)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.iconTile}>
+                  <Icon color={colors.primary} size={18} strokeWidth={2.2} />
+                </View>
+                <View style={styles.rowTexts}>
+                  <Text style={styles.rowTitle}>{row.title}</Text>
+                  <Text style={styles.rowText}>{text}</Text>
+                </View>
+                {n > 0 && (
+                  <View style={styles.countPill}>
+                    <Text style={styles.badgeText}>{n}</Text>
+                  </View>
+                )}
+                <ChevronRight color={colors.placeholder} size={18} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </BottomSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(251, 248, 240, 0.14)',
+  },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: colors.destructive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.ivory, fontSize: 10, fontWeight: fontWeights.bold },
+  rows: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.md,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  iconTile: {
+    width: 36,
+    height: 36,
+    borderRadius: radii.md,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1 },
+  rowTitle: { color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  rowText: { color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
+  countPill: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: colors.destructive,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

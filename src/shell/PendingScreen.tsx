@@ -1,0 +1,36 @@
+import { useRouter, type Href } from 'expo-router';
+import { ScreenLayout } from '@/kit';
+import { NotificationBell } from './NotificationBell';
+
+export interface PendingScreenProps {
+  title: string;
+  eyebrow?: string;
+  /** The bell at the right of the header, as the finished screen will have it. */
+  bell?: boolean;
+  /** A back control; screens reached by a tab have none. */
+  back?: boolean;
+}
+
+/** The frame of a screen that is not built yet: its header and nothing else. */
+export function PendingScreen({ title, eyebrow, bell = false, back = false }: PendingScreenProps) {
+  const router = useRouter();
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(app)' as Href));
+  return (
+    <ScreenLayout
+      title={title}
+      eyebrow={eyebrow}
+      showAvatar={false}
+      onBack={back ? goBack : undefined}
+      rightAction={bell ? <NotificationBell /> : undefined}
+    />
+  );
+}
+
+/** A route component that shows the pending frame with fixed texts. */
+export function pendingScreen(props: PendingScreenProps, name: string) {
+  function Pending() {
+    return <PendingScreen {...props} />;
+  }
+  Pending.displayName = name;
+  return Pending;
+}

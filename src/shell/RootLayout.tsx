@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { reportBootOk } from '@/session/telemetry';
+import { AuthProvider } from '@/session/AuthProvider';
+import { queryClient } from '@/session/queryClient';
+import { AlertHost } from '@/kit';
+import { AuthGate } from './AuthGate';
+import { setupCrashReporting, wrapRoot } from './crashReporting';
+import { installForegroundPresentation } from './notifications';
+
+// Once per process, when this module loads: the session and client modules
+// above are loaded (and the API base URL checked) before these run.
+setupCrashReporting();
+installForegroundPresentation();
+
+let bootReported = false;
+
+/** The cache counts as focused exactly while the app is in the foreground. */
+export function useFocusFollowsAppState(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      focusManager.setFocused(next === 'active');
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+function Root() {
+  useFocusFollowsAppState();
+  useEffect(() => {
+    if (bootReported) return;
+    bootReported = true;
+    reportBootOk();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <SafeAreaProvider>
+            <StatusBar style="auto" />
+            <AuthGate>
+              <Slot />
+            </AuthGate>
+            <AlertHost />
+          </SafeAreaProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export const RootLayout = wrapRoot(Root);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import * as Notifications from 'expo-notifications';
+import { isSafePushPath } from './routing';
+
+/** How a notification that arrives while the app is in the foreground is shown. */
+export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+// The browser build has no push; every notification step is a no-op there.
+const hasPush = Platform.OS !== 'web';
+
+export function installForegroundPresentation(): void {
+  if (!hasPush) return;
+  try {
+    Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_PRESENTATION });
+  } catch (error) {
+    console.warn('[push] setNotificationHandler failed', error);
+  }
+}
+
+/** The route a tapped notification asks for, when it is one the app may open. */
+export function pushPathOf(response: unknown): string | null {
+  const data = (response as { notification?: { request?: { content?: { data?: unknown } } } } | null | undefined)
+    ?.notification?.request?.content?.data;
+  const path = data && typeof data === 'object' ? (data as { path?: unknown }).path : undefined;
+  return isSafePushPath(path) ? path : null;
+}
+
+// The notification that launched the app is looked at once per process.
+let launchChecked = false;
+
+async function launchResponse(): Promise<unknown> {
+  const sync = (Notifications as { getLastNotificationResponse?: () => unknown }).getLastNotificationResponse;
+  if (typeof sync === 'function') return sync();
+  return Notifications.getLastNotificationResponseAsync();
+}
+
+/**
+ * Opens the route of the notification that launched the app (once per process)
+ * and of every notification the user taps while this hook is mounted.
+ */
+export function useNotificationLinks(open: (path: string) => void): void {
+  useEffect(() => {
+    if (!hasPush) return;
+    let alive = true;
+    if (!launchChecked) {
+      launchChecked = true;
+      launchResponse()
+        .then((response) => {
+          const path = pushPathOf(response);
+          if (alive && path) open(path);
+        })
+        .catch(() => {});
+    }
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const path = pushPathOf(response);
+        if (path) open(path);
+      });
+    } catch (error) {
+      console.warn('[push] notification tap listener failed', error);
+    }
+    return () => {
+      alive = false;
+      subscription?.remove();
+    };
+    // the root lives for the whole process; `open` is read once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

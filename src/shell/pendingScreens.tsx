@@ -1,0 +1,129 @@
+import { pendingScreen } from './PendingScreen';
+
+// Screens whose features are not built yet. Each route file points here until
+// its feature's screen replaces the export.
+
+// Onboarding wizard
+export const OnboardingWelcomeScreen = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Välkommen, låt oss sätta igång' },
+  'OnboardingWelcomeScreen',
+);
+export const OnboardingProfileScreen = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Berätta lite om dig', back: true },
+  'OnboardingProfileScreen',
+);
+export const OnboardingRecommendationScreen = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Här är din rekommenderade väg', back: true },
+  'OnboardingRecommendationScreen',
+);
+export const OnboardingArdoPathScreen = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Prata med Ardo', back: true },
+  'OnboardingArdoPathScreen',
+);
+export const OnboardingSelfAssessment = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Förbereder din självskattning…', back: true },
+  'OnboardingSelfAssessment',
+);
+export const OnboardingSurveyPathScreen = pendingScreen(
+  { eyebrow: 'Kom igång', title: 'Välj en mall att börja med', back: true },
+  'OnboardingSurveyPathScreen',
+);
+
+// Tabs
+export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
+export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
+export const ArdoSessionsScreen = pendingScreen(
+  { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
+  'ArdoSessionsScreen',
+);
+export const ReportsIndex = pendingScreen(
+  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
+  'ReportsIndex',
+);
+export const ReportDetailScreen = pendingScreen(
+  { eyebrow: 'Rapport', title: 'Rapport', back: true },
+  'ReportDetailScreen',
+);
+export const KnowledgeIndex = pendingScreen(
+  { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
+  'KnowledgeIndex',
+);
+export const KnowledgeSearch = pendingScreen(
+  { eyebrow: 'Sök i kunskapsbanken', title: 'Sök', back: true },
+  'KnowledgeSearch',
+);
+export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, 'CategoryDetail');
+export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
+
+// Surveys
+export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
+export const CreateSurveyScreen = pendingScreen(
+  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
+  'CreateSurveyScreen',
+);
+export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
+export const SurveysToAnswerScreen = pendingScreen(
+  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
+  'SurveysToAnswerScreen',
+);
+export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
+export const EditSurveyScreen = pendingScreen(
+  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
+  'EditSurveyScreen',
+);
+export const CustomQuestionsScreen = pendingScreen(
+  { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
+  'CustomQuestionsScreen',
+);
+export const SurveyResponsesScreen = pendingScreen(
+  { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
+  'SurveyResponsesScreen',
+);
+export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
+
+// Self-assessment
+export const SjalvskattningHub = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Förstå dig själv som ledare', back: true },
+  'SjalvskattningHub',
+);
+export const TakeAssessment = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
+  'TakeAssessment',
+);
+export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+
+// Boards
+export const BoardsIndex = pendingScreen(
+  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
+  'BoardsIndex',
+);
+export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
+export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
+export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
+
+// News
+export const NewsListScreen = pendingScreen(
+  { eyebrow: 'Uppdateringar', title: 'Nyheter', back: true },
+  'NewsListScreen',
+);
+export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
+
+// Profile and settings
+export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
+export const AnswersScreen = pendingScreen(
+  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
+  'AnswersScreen',
+);
+export const SavedScreen = pendingScreen(
+  { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
+  'SavedScreen',
+);
+export const SettingsScreen = pendingScreen(
+  { eyebrow: 'Konto', title: 'Inställningar', back: true },
+  'SettingsScreen',
+);
+export const NotificationsSettings = pendingScreen(
+  { eyebrow: 'Inställningar', title: 'Notiser', back: true },
+  'NotificationsSettings',
+);
+export const HelpScreen = pendingScreen({ eyebrow: 'Stöd', title: 'Hjälp & feedback', back: true }, 'HelpScreen');
