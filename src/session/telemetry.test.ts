@@ -23,6 +23,7 @@ function load(options: { errorUtils?: boolean; fetchImpl?: () => unknown; update
   let telemetry!: typeof import('./telemetry');
   if (options.updates) jest.doMock('expo-updates', () => options.updates);
   try {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per test */
     jest.isolateModules(() => {
       // The platform modules first: loading expo installs its own handler and fetch.
       require('expo-updates');
@@ -34,6 +35,7 @@ function load(options: { errorUtils?: boolean; fetchImpl?: () => unknown; update
           : { getGlobalHandler: () => installed, setGlobalHandler: (h: Handler) => (installed = h) };
       telemetry = require('./telemetry');
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   } finally {
     if (options.updates) jest.dontMock('expo-updates');
   }
