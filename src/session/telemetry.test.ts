@@ -39,7 +39,7 @@ function load(options: { errorUtils?: boolean; fetchImpl?: () => unknown; update
   } finally {
     if (options.updates) jest.dontMock('expo-updates');
   }
-  const fetchMock = jest.fn(options.fetchImpl ?? (() => Promise.resolve({ status: 202 })));
+  const fetchMock = jest.fn((..._args: unknown[]) => (options.fetchImpl ?? (() => Promise.resolve({ status: 202 })))());
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   return {
     telemetry,
