@@ -11,8 +11,9 @@ import { sharingRoutes } from './sharing';
 import { coachRoutes } from './coach';
 import { boardRoutes } from './boards';
 import { assessmentRoutes } from './assessments';
+import { surveyRoutes } from './surveys';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
 // One line a domain.
-export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes, knowledgeRoutes, newsRoutes, sharingRoutes, coachRoutes, boardRoutes, assessmentRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, onboardingRoutes, userRoutes, telemetryRoutes, pushRoutes, knowledgeRoutes, newsRoutes, sharingRoutes, coachRoutes, boardRoutes, assessmentRoutes, surveyRoutes];
