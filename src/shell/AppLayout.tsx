@@ -43,6 +43,7 @@ export function AppLayout() {
           name="index"
           options={{
             title: 'Hem',
+            tabBarButtonTestID: 'tab-index',
             tabBarLabel: ({ color }) => <TabLabel text="Hem" color={color} />,
             tabBarIcon: ({ focused, color, size }) => <PillIcon Icon={House} focused={focused} color={color} size={size} />,
           }}
@@ -51,6 +52,7 @@ export function AppLayout() {
           name="ardo"
           options={{
             title: 'Ardo',
+            tabBarButtonTestID: 'tab-ardo',
             tabBarLabel: ({ color }) => <TabLabel text="Ardo" color={color} />,
             tabBarIcon: ({ focused, size }) => (
               <ActivePill focused={focused}>
@@ -65,6 +67,7 @@ export function AppLayout() {
           name="reports"
           options={{
             title: 'Rapporter',
+            tabBarButtonTestID: 'tab-reports',
             tabBarLabel: ({ color }) => <TabLabel text="Rapporter" color={color} />,
             tabBarIcon: ({ focused, color, size }) => (
               <PillIcon Icon={ChartColumn} focused={focused} color={color} size={size} />
@@ -75,6 +78,7 @@ export function AppLayout() {
           name="knowledge"
           options={{
             title: 'Kunskap',
+            tabBarButtonTestID: 'tab-knowledge',
             tabBarLabel: ({ color }) => <TabLabel text="Kunskap" color={color} />,
             tabBarIcon: ({ focused, color, size }) => (
               <PillIcon Icon={BookOpen} focused={focused} color={color} size={size} />

@@ -128,7 +128,7 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.xs },
+  content: { paddingBottom: spacing.sm, gap: spacing.xs },
   profileCard: {
     backgroundColor: colors.background,
     borderRadius: radii.lg,

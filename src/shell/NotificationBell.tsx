@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.ivory, fontSize: 10, fontWeight: fontWeights.bold },
-  rows: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.xs },
+  rows: { paddingBottom: spacing.sm, gap: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
