@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { X } from 'lucide-react-native';
 
@@ -34,8 +34,19 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(WINDOW_HEIGHT));
   const [backdrop] = useState(() => new Animated.Value(0));
 
+  const shownRef = useRef(visible);
+
   useEffect(() => {
     const shown = visible;
+    shownRef.current = shown;
+    const hidden = () => {
+      // The modal's content unmounts at once, which stops the slide early; the
+      // next opening must still start from below the screen.
+      if (!shownRef.current) {
+        offset.setValue(WINDOW_HEIGHT);
+        backdrop.setValue(0);
+      }
+    };
     Animated.parallel([
       Animated.timing(offset, {
         toValue: shown ? 0 : WINDOW_HEIGHT,
@@ -47,7 +58,7 @@ export function BottomSheet({
         duration: shown ? 220 : 180,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
-    ]).start();
+    ]).start(shown ? undefined : hidden);
   }, [visible, offset, backdrop]);
 
   const hasHeader = Boolean(title) || showCloseButton;
@@ -67,7 +78,7 @@ export function BottomSheet({
           <Pressable accessibilityRole="button" accessibilityLabel="Stäng" onPress={onClose} style={StyleSheet.absoluteFill} />
         </Animated.View>
         <Animated.View
-          accessibilityViewIsModal
+          testID="sheet"
           style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] }]}
         >
           {showHandle ? <View style={styles.handle} testID="sheet-handle" /> : null}

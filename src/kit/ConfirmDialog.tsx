@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './motion';
@@ -36,14 +36,20 @@ export function ConfirmDialog({
   const [scale] = useState(() => new Animated.Value(0.95));
   const [backdropOpacity] = useState(() => Animated.multiply(opacity, 0.55));
 
+  const shownRef = useRef(visible);
+
   useEffect(() => {
+    shownRef.current = visible;
     if (visible) {
       Animated.parallel([
         Animated.timing(opacity, { toValue: 1, duration: 160, useNativeDriver: USE_NATIVE_DRIVER }),
         Animated.spring(scale, { toValue: 1, friction: 7, tension: 80, useNativeDriver: USE_NATIVE_DRIVER }),
       ]).start();
     } else {
-      Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      Animated.timing(opacity, { toValue: 0, duration: 120, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
+        // Unmounting the card stops the fade early; the next opening starts from 0.
+        if (!shownRef.current) opacity.setValue(0);
+      });
       scale.setValue(0.95);
     }
   }, [visible, opacity, scale]);
@@ -69,7 +75,7 @@ export function ConfirmDialog({
             style={StyleSheet.absoluteFill}
           />
         </Animated.View>
-        <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]} accessibilityViewIsModal>
+        <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
           <View style={styles.content}>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
             <Text style={styles.title} accessibilityRole="header">
