@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import https from 'node:https';
+import path from 'node:path';
+import { OrvanaClient } from '@/client/OrvanaClient';
+import * as ardo from '@/client/ardo';
+import * as tasks from '@/client/tasks';
+import { devApi, useDevServer } from '@/test/devserver';
+import { memoryStore } from '@/test/memoryStore';
+import { SEED_EMAILS } from '../seed';
+
+type Event = { type: string; [field: string]: unknown };
+
+describe('coach of the local backend', () => {
+  const dev = useDevServer();
+  let access = '';
+
+  async function clientFor(email: string) {
+    const tokens = await dev.login(email);
+    access = tokens.access;
+    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
+  }
+
+  // Under the Jest preset a fetch of a chunked body never yields its chunks,
+  // so the stream endpoints are read with Node's own client here.
+  const ca = fs.readFileSync(path.resolve(__dirname, '..', '.cert', 'cert.pem'), 'utf8');
+
+  /** Posts to a stream endpoint and gives the events of its "data: " lines. */
+  function stream(pathname: string, body: unknown): Promise<{ status: number; events: Event[] }> {
+    return new Promise((resolve, reject) => {
+      const request = https.request(
+        `${devApi()}${pathname}`,
+        {
+          method: 'POST',
+          ca,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}`, 'Accept-Language': 'sv' },
+        },
+        (answer) => {
+          let text = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (piece: string) => (text += piece));
+          answer.on('error', reject);
+          answer.on('end', () => {
+            const events = text
+              .split('\n')
+              .filter((line) => line.startsWith('data: '))
+              .map((line) => JSON.parse(line.slice(6)) as Event);
+            resolve({ status: answer.statusCode ?? 0, events });
+          });
+        },
+      );
+      request.on('error', reject);
+      request.end(JSON.stringify(body));
+    });
+  }
+
+  it('streams an answer and stores the turn in a new conversation', async () => {
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const { status, events } = await stream('/v1/ai-assistant/chat/', { message: 'Hur leder jag ett bra möte?', language: 'sv' });
+    expect(status).toBe(200);
+    const types = events.map((e) => e.type);
+    expect(types[0]).toBe('session');
+    expect(types.slice(-2)).toEqual(['message_id', 'done']);
+    const text = events.filter((e) => e.type === 'text').map((e) => e.content).join('');
+    const sessionId = events[0].session_id as string;
+    const messageId = events.find((e) => e.type === 'message_id')!.message_id as string;
+
+    const session = await ardo.getChatSession(anna, sessionId);
+    expect(session.messages.map((m) => [m.role, m.content])).toEqual([
+      ['user', 'Hur leder jag ett bra möte?'],
+      ['assistant', text],
+    ]);
+    expect(session.messages[1].id).toBe(messageId);
+    expect((await ardo.getChatSessions(anna))[0]).toMatchObject({ id: sessionId, last_message: { content: text } });
+
+    const next = await stream('/v1/ai-assistant/chat/', { message: 'Och sedan?', language: 'sv', session_id: sessionId });
+    expect(next.events[0]).toEqual({ type: 'session', session_id: sessionId });
+    expect((await ardo.getChatSession(anna, sessionId)).messages).toHaveLength(4);
+  });
+
+  it('proposes a task after the turn ends and adds it on confirm, once', async () => {
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const first = await stream('/v1/ai-assistant/chat/', { message: 'Lägg till en uppgift: boka utvecklingssamtal', language: 'sv' });
+    const types = first.events.map((e) => e.type);
+    expect(types.indexOf('tool_use_pending')).toBeGreaterThan(types.indexOf('done'));
+    const pending = first.events.find((e) => e.type === 'tool_use_pending')!;
+    expect(pending).toMatchObject({ tool_name: 'create_activity_task', input: expect.any(Object), preview: expect.any(Object) });
+
+    const resumed = await stream('/v1/ai-assistant/chat/resume/', {
+      pending_tool_call_id: pending.pending_tool_call_id,
+      decision: 'confirm',
+    });
+    const result = resumed.events.find((e) => e.type === 'tool_use_result')!;
+    expect(result).toMatchObject({ tool_call_id: pending.tool_call_id, status: 'ok', summary: expect.any(String) });
+    expect(resumed.events[resumed.events.length - 1].type).toBe('done');
+    const boardId = Number(String((result.links as { view: string }).view).split('/').pop());
+    const board = await tasks.getActivityBoard(anna, boardId);
+    expect(board.lists[0].tasks.map((t) => t.title)).toEqual([(pending.input as { title: string }).title]);
+
+    const again = await stream('/v1/ai-assistant/chat/resume/', {
+      pending_tool_call_id: pending.pending_tool_call_id,
+      decision: 'confirm',
+    });
+    expect(again.status).toBe(404);
+  });
+
+  it('cancels a proposal without adding anything', async () => {
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const before = (await tasks.getActivityBoards(anna)).length;
+    const first = await stream('/v1/ai-assistant/chat/', { message: 'Påminn mig om att följa upp', language: 'sv' });
+    const pending = first.events.find((e) => e.type === 'tool_use_pending')!;
+    const resumed = await stream('/v1/ai-assistant/chat/resume/', { pending_tool_call_id: pending.pending_tool_call_id, decision: 'cancel' });
+    expect(resumed.events[0]).toEqual({ type: 'tool_use_cancelled', tool_call_id: pending.tool_call_id });
+    expect((await tasks.getActivityBoards(anna)).length).toBe(before);
+  });
+
+  it('refuses bad stream requests with JSON errors', async () => {
+    await clientFor(SEED_EMAILS.manager);
+    expect((await stream('/v1/ai-assistant/chat/', { message: '  ' })).status).toBe(400);
+    expect((await stream('/v1/ai-assistant/chat/', { message: 'Hej', session_id: 'finns-inte' })).status).toBe(404);
+    expect((await stream('/v1/ai-assistant/chat/resume/', { pending_tool_call_id: 'x', decision: 'kanske' })).status).toBe(400);
+    access = 'ogiltig';
+    expect((await stream('/v1/ai-assistant/chat/', { message: 'Hej' })).status).toBe(401);
+  });
+
+  it('sends an error event mid-answer and stores no answer', async () => {
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const { events } = await stream('/v1/ai-assistant/chat/', { message: 'strömfel', language: 'sv' });
+    expect(events[events.length - 1]).toEqual({ type: 'error', message: expect.any(String) });
+    const session = await ardo.getChatSession(anna, events[0].session_id as string);
+    expect(session.messages.map((m) => m.role)).toEqual(['user']);
+  });
+
+  it('rates, saves as a task and deletes stored conversations of the own user only', async () => {
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const [latest] = await ardo.getChatSessions(anna);
+    const stored = await ardo.getChatSession(anna, latest.id);
+    const answer = stored.messages.find((m) => m.role === 'assistant')!;
+    expect(answer.tool_results.length).toBeGreaterThan(0);
+    expect(answer.content_blocks.map((b) => b.type)).toEqual(['text', 'tool_use', 'tool_result', 'text']);
+
+    await ardo.submitMessageFeedback(anna, answer.id, 'negative');
+    expect((await ardo.getChatSession(anna, latest.id)).messages.find((m) => m.id === answer.id)!.feedback).toBe('negative');
+    await ardo.submitMessageFeedback(anna, answer.id);
+    expect((await ardo.getChatSession(anna, latest.id)).messages.find((m) => m.id === answer.id)!.feedback).toBeNull();
+
+    const saved = await tasks.saveChatMessageAsTask(anna, answer.id);
+    const board = await tasks.getActivityBoard(anna, saved.board_id);
+    expect(board.lists.flatMap((l) => l.tasks).map((t) => t.id)).toContain(saved.task_id);
+
+    const erik = await clientFor(SEED_EMAILS.employee);
+    await expect(ardo.getChatSession(erik, latest.id)).rejects.toMatchObject({ status: 404 });
+    await expect(tasks.saveChatMessageAsTask(erik, answer.id)).rejects.toMatchObject({ status: 404 });
+
+    await ardo.deleteChatSession(anna, latest.id);
+    await expect(ardo.getChatSession(anna, latest.id)).rejects.toMatchObject({ status: 404 });
+    expect((await ardo.getChatSessions(anna)).map((s) => s.id)).not.toContain(latest.id);
+    expect(await ardo.getAiAssistantStatus(anna)).toEqual({ enabled: true });
+  });
+});
