@@ -64,7 +64,8 @@ export async function expectHomeTab(page: Page): Promise<void> {
 /** The in-app dialog that alerts are drawn as on the web. */
 export function dialog(page: Page, title: string) {
   return page
-    .getByRole('alertdialog')
+    .getByRole('alert')
+    .or(page.getByRole('alertdialog'))
     .or(page.getByRole('dialog'))
     .filter({ has: page.getByText(title, { exact: true }) });
 }

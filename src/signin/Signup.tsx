@@ -1,5 +1,112 @@
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
+import { StyleSheet, Text } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Sparkles } from 'lucide-react-native';
+import { Button, Logo, TextField, showAlert } from '@/kit';
+import { colors, fontSizes, fontWeights } from '@/kit/theme';
+import { useAuth } from '@/session/AuthProvider';
+import { AuthFrame } from './AuthFrame';
+import { SIGNIN_LANGUAGE, isValidEmail } from './signinText';
+
+const INVALID_EMAIL = 'Ange en giltig e-postadress';
+
+// Blanks around a pasted address are dropped; a blank inside it is still refused.
+const schema = z.object({
+  email: z.string().trim().refine(isValidEmail, INVALID_EMAIL),
+});
+
+type SignupForm = z.input<typeof schema>;
+type SignupValues = z.output<typeof schema>;
 
 export function Signup() {
-  return <View />;
+  const router = useRouter();
+  const { requestCode } = useAuth();
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const { control, handleSubmit, formState } = useForm<SignupForm, unknown, SignupValues>({
+    resolver: zodResolver(schema),
+    defaultValues: { email: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const send = async ({ email }: SignupValues) => {
+    if (sendingRef.current) return;
+    const address = email.toLowerCase();
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await requestCode(address, SIGNIN_LANGUAGE);
+      router.push({ pathname: '/(auth)/verify-code', params: { email: address } });
+    } catch {
+      showAlert('Kunde inte skicka kod', 'Försök igen om en stund.');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const submit = () => handleSubmit(send)();
+
+  return (
+    <AuthFrame>
+      <Logo height={32} color={colors.ink} />
+      <Text style={styles.title} accessibilityRole="header">
+        Logga in utan lösenord
+      </Text>
+      <Text style={styles.lead}>Ange din e-postadress så skickar vi dig en säker inloggningslänk och kod.</Text>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextField
+            label="E-postadress"
+            placeholder="Ange din e-postadress"
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            onSubmitEditing={() => void submit()}
+            editable={!sending}
+            error={formState.errors.email?.message}
+            accessibilityLabel="E-postadress"
+            testID="signup-email"
+          />
+        )}
+      />
+      <Button
+        label="Skicka inloggningslänk"
+        icon={<Sparkles size={18} color={colors.onPrimary} />}
+        onPress={() => void submit()}
+        loading={sending}
+      />
+      <Text style={styles.terms}>Genom att fortsätta godkänner du våra villkor och integritetspolicy.</Text>
+    </AuthFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.ink,
+  },
+  lead: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+    lineHeight: 22,
+  },
+  terms: {
+    fontSize: fontSizes.xs,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

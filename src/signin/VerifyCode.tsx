@@ -1,5 +1,181 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { KeyRound, Mail } from 'lucide-react-native';
+import { Button, showAlert } from '@/kit';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { useAuth } from '@/session/AuthProvider';
+import { AuthFrame } from './AuthFrame';
+import { CodeInput } from './CodeInput';
+import { readClipboardText } from './clipboard';
+import { CODE_LENGTH, RESEND_SECONDS, SIGNIN_LANGUAGE, codeFromClipboard, firstParam, resendLabel } from './signinText';
 
 export function VerifyCode() {
-  return <View />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const email = firstParam(params.email);
+  const { loginWithCode, requestCode } = useAuth();
+
+  const [code, setCode] = useState('');
+  const [sending, setSending] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const sendingRef = useRef(false);
+  const resendingRef = useRef(false);
+
+  const submit = useCallback(
+    async (value: string) => {
+      if (!email || sendingRef.current || value.length !== CODE_LENGTH) return;
+      sendingRef.current = true;
+      setSending(true);
+      try {
+        // On success the session changes and the gate moves on.
+        await loginWithCode(email, value);
+      } catch {
+        setCode('');
+        showAlert('Fel kod', 'Koden är felaktig eller har gått ut. Försök igen.');
+      } finally {
+        sendingRef.current = false;
+        setSending(false);
+      }
+    },
+    [email, loginWithCode],
+  );
+
+  // Every change of the code goes through here; reaching six digits submits
+  // unless a sign-in is already running.
+  const changeCode = useCallback(
+    (value: string) => {
+      setCode(value);
+      if (value.length === CODE_LENGTH && !sendingRef.current) void submit(value);
+    },
+    [submit],
+  );
+
+  useEffect(() => {
+    let active = true;
+    void readClipboardText().then((text) => {
+      const found = codeFromClipboard(text);
+      if (active && found) changeCode(found);
+    });
+    return () => {
+      active = false;
+    };
+    // Read once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const resend = async () => {
+    if (!email || countdown > 0 || resendingRef.current) return;
+    resendingRef.current = true;
+    try {
+      await requestCode(email, SIGNIN_LANGUAGE);
+      setCountdown(RESEND_SECONDS);
+      showAlert('Ny kod skickad', `Vi skickade en ny kod till ${email}.`);
+    } catch {
+      showAlert('Kunde inte skicka ny kod', 'Försök igen om en stund.');
+    } finally {
+      resendingRef.current = false;
+    }
+  };
+
+  const waiting = countdown > 0;
+
+  // Back to the address field; a screen opened on its own has nothing below it.
+  const otherEmail = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/signup');
+  };
+
+  return (
+    <AuthFrame>
+      <View style={styles.badge}>
+        <Mail size={28} color={colors.primary} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Skriv in koden
+      </Text>
+      <Text style={styles.lead}>
+        Vi skickade en 6-siffrig kod till{'\n'}
+        <Text style={styles.address}>{email ?? ''}</Text>
+      </Text>
+      <Text style={styles.small}>Länken i mejlet fungerar också - den och koden gör samma sak.</Text>
+      <CodeInput value={code} onChange={changeCode} autoFocus />
+      <Button
+        label="Logga in"
+        icon={<KeyRound size={18} color={colors.onPrimary} />}
+        onPress={() => void submit(code)}
+        disabled={code.length !== CODE_LENGTH}
+        loading={sending}
+      />
+      <Pressable
+        onPress={() => void resend()}
+        disabled={waiting}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: waiting }}
+        accessibilityLabel={resendLabel(countdown)}
+        style={styles.link}
+      >
+        <Text style={waiting ? styles.resendWaiting : styles.resendReady}>{resendLabel(countdown)}</Text>
+      </Pressable>
+      <Pressable onPress={otherEmail} accessibilityRole="button" accessibilityLabel="Använd annan e-post" style={styles.link}>
+        <Text style={styles.other}>Använd annan e-post</Text>
+      </Pressable>
+    </AuthFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: radii.round,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  lead: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  address: {
+    fontWeight: fontWeights.bold,
+    color: colors.ink,
+  },
+  small: {
+    fontSize: fontSizes.sm,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+  link: {
+    alignSelf: 'center',
+    paddingVertical: spacing.xs,
+  },
+  resendReady: {
+    fontSize: fontSizes.md,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
+  resendWaiting: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+  },
+  other: {
+    fontSize: fontSizes.md,
+    color: colors.primary,
+  },
+});

@@ -1,0 +1,74 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useAuth } from '@/session/AuthProvider';
+import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn().mockResolvedValue('') }));
+
+let session: FakeSession;
+
+beforeEach(() => {
+  session = fakeSession({ status: 'loading' });
+  jest.mocked(useAuth).mockImplementation(() => session as never);
+});
+
+async function open(url: string) {
+  const view = renderSignIn(url);
+  await flush();
+  return view;
+}
+
+describe('MagicLinkScreen', () => {
+  it('signs in with the token once, also while the session is still loading', async () => {
+    session.loginWithToken.mockImplementation(() => new Promise(() => {}));
+    const view = await open('/magic-link?token=abc123');
+    expect(screen.getByText('Loggar in…')).toBeTruthy();
+    expect(session.loginWithToken).toHaveBeenCalledWith('abc123');
+    // The session changes meanwhile: still one attempt.
+    session = { ...session, state: { status: 'unauthenticated' } };
+    view.rerender(<></>);
+    await flush();
+    expect(session.loginWithToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the token on as it arrived, leaving the encoding to the client', async () => {
+    await open(`/magic-link?token=${encodeURIComponent('a/b?c=..')}`);
+    expect(session.loginWithToken).toHaveBeenCalledWith('a/b?c=..');
+  });
+
+  it.each([
+    ['without a token', '/magic-link'],
+    ['with the token given twice', '/magic-link?token=a&token=b'],
+    ['with an empty token', '/magic-link?token='],
+  ])('shows the expired view %s without calling the server', async (_case, url) => {
+    await open(url);
+    expect(screen.getByText('Länken har gått ut')).toBeTruthy();
+    expect(session.loginWithToken).not.toHaveBeenCalled();
+  });
+
+  it('shows the expired view when the link sign-in fails, and leads to the code sign-in', async () => {
+    session.loginWithToken.mockRejectedValue(new Error('HTTP 400'));
+    const view = await open('/magic-link?token=used');
+    expect(screen.getByText('Länken har gått ut')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Inloggningslänken är förbrukad eller för gammal. Ingen fara - koden i samma mejl fungerar lika bra, eller så skickar vi ett nytt mejl.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Logga in med kod istället' }));
+    await flush();
+    expect(view.getPathname()).toBe('/signup');
+    expect(screen.getByText('Logga in utan lösenord')).toBeTruthy();
+  });
+
+  it('leaves a signed-in session alone', async () => {
+    session = fakeSession({ status: 'authenticated', user: { id: 1, email: 'anna@nordljus.se', first_name: 'Anna', last_name: '' } });
+    await open('/magic-link?token=abc123');
+    expect(session.loginWithToken).not.toHaveBeenCalled();
+    expect(screen.queryByText('Länken har gått ut')).toBeNull();
+  });
+});
