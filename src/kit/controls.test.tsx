@@ -17,7 +17,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 const impact = Haptics.impactAsync as jest.Mock;
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 beforeEach(() => impact.mockReset().mockImplementation(() => Promise.resolve()));
 
