@@ -1,0 +1,372 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { ApiError } from '@/client/ApiError';
+import type { UserProfile } from '@/client/auth';
+import { rememberSecret } from '@/test/fixtures/secrets';
+import { devOrigin, useDevServer } from '@/test/devserver';
+import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './AuthProvider';
+import { PUSH_TOKEN_KEY } from './push';
+import { queryClient } from './queryClient';
+
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    __esModule: true,
+    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
+    entries,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { DEFAULT: 3 },
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[session-test]' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+}));
+
+const entries = (jest.requireMock('expo-secure-store') as { entries: Map<string, string> }).entries;
+const device = jest.requireMock('expo-device') as { isDevice: boolean };
+
+const ANNA = 'anna.lindqvist@nordljus.se';
+const USER_PATH = '/api/auth/user/';
+const UNREGISTER = '/api/v1/push/devices/unregister/';
+const REFRESH = '/api/auth/token/refresh/';
+
+// What the probe saw at its last render.
+const seen = { session: undefined as unknown as AuthContextValue, required: [] as (UserProfile | undefined)[] };
+
+const lastRequired = () => seen.required[seen.required.length - 1];
+
+function Probe() {
+  const session = useAuth();
+  const user = useRequireAuth();
+  useEffect(() => {
+    seen.session = session;
+    seen.required.push(user);
+  });
+  return <Text testID="status">{session.state.status}</Text>;
+}
+
+const listeners: ((state: AppStateStatus) => void)[] = [];
+
+/** Runs a step with the clock standing at `time`. */
+function at<T>(time: number, step: () => T): T {
+  const spy = jest.spyOn(Date, 'now').mockReturnValue(time);
+  try {
+    return step();
+  } finally {
+    spy.mockRestore();
+  }
+}
+
+function mount() {
+  return render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+const status = () => screen.getByTestId('status').props.children as string;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  entries.clear();
+  queryClient.clear();
+  seen.required.length = 0;
+  listeners.length = 0;
+  device.isDevice = false;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('AuthProvider against the local backend', () => {
+  const dev = useDevServer();
+
+  async function storeSession(email = ANNA) {
+    const tokens = await dev.login(email);
+    entries.set('orvana.access', tokens.access);
+    entries.set('orvana.refresh', tokens.refresh);
+    return tokens;
+  }
+
+  async function signInMail(email = ANNA) {
+    await seen.session.requestCode(email);
+    const mails = await dev.outbox(email);
+    const mail = mails[mails.length - 1];
+    rememberSecret(mail.code, 'sign-in code');
+    rememberSecret(mail.link_token, 'link token');
+    return mail;
+  }
+
+  it('restores a stored valid token as the signed-in user and registers push', async () => {
+    device.isDevice = true;
+    jest.replaceProperty(jest.requireActual('@/config').config, 'androidPushReady', true);
+    const { access } = await storeSession();
+    mount();
+    expect(status()).toBe('loading');
+    await waitFor(() => expect(status()).toBe('authenticated'));
+    expect(seen.session.state).toEqual({
+      status: 'authenticated',
+      user: expect.objectContaining({ id: 1, email: ANNA, first_name: 'Anna', organization: { id: 1, name: 'Nordljus AB' } }),
+    });
+    expect(lastRequired()).toMatchObject({ id: 1 });
+    expect(seen.required[0]).toBeUndefined();
+
+    await waitFor(async () => expect(await dev.requests('/api/v1/push/devices/register/')).toHaveLength(1));
+    const [profile] = await dev.requests(USER_PATH, 'GET');
+    expect(profile.headers.authorization).toBe(`Bearer ${access}`);
+  });
+
+  it('starts signed out without a stored token and sends nothing', async () => {
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    expect(lastRequired()).toBeUndefined();
+    expect(await dev.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['the server cannot be reached', () => jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'))],
+    ['the server fails', () => dev.fault({ path: USER_PATH, status: 500 })],
+  ])('signs out when %s at start', async (_name, arrange) => {
+    await storeSession();
+    queryClient.setQueryData(['surveys', 'all'], [{ id: 1 }]);
+    await arrange();
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    expect(entries.has('orvana.access')).toBe(false);
+    expect(entries.has('orvana.refresh')).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('a refused refresh during start and "Logga ut" at once share one sign-out', async () => {
+    const { access } = await storeSession();
+    entries.set('orvana.refresh', 'revoked-refresh');
+    entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
+    entries.set('push_device_id', '8b1e4c1a-0d3e-4f6a-9b2c-5d7e8f9a0b1c');
+    await dev.expireToken(ANNA);
+    queryClient.setQueryData(['dashboard', 'my-tasks'], [{ id: 5 }]);
+    const clear = jest.spyOn(queryClient, 'clear');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    mount();
+    let loggedOut!: Promise<void>;
+    act(() => {
+      loggedOut = seen.session.logout();
+    });
+    await act(() => loggedOut);
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    await sleep(50);
+
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect([...entries.keys()]).toEqual(['push_device_id']);
+    expect(await dev.requests(REFRESH)).toHaveLength(1);
+    const unregisters = await dev.requests(UNREGISTER);
+    expect(unregisters.length).toBe(1);
+    for (const request of unregisters) expect(request.headers.authorization).toBe(`Bearer ${access}`);
+    expect(warn.mock.calls.every(([message]) => message === '[push] unregisterPush failed')).toBe(true);
+  });
+
+  it('after a refused refresh the push token is only forgotten, without a request', async () => {
+    await storeSession();
+    entries.set('orvana.refresh', 'revoked-refresh');
+    entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
+    await dev.expireToken(ANNA);
+    const clear = jest.spyOn(queryClient, 'clear');
+
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    await sleep(50);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(entries.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(await dev.requests(UNREGISTER)).toEqual([]);
+  });
+
+  it('"Logga ut" unregisters with the stored token and deletes the tokens afterwards', async () => {
+    const { access } = await storeSession();
+    entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
+    mount();
+    await waitFor(() => expect(status()).toBe('authenticated'));
+    queryClient.setQueryData(['surveys', 'all'], [{ id: 1 }]);
+    await dev.fault({ path: UNREGISTER, delayMs: 300 });
+
+    let done = false;
+    let loggedOut!: Promise<void>;
+    act(() => {
+      loggedOut = seen.session.logout().then(() => {
+        done = true;
+      });
+    });
+    await waitFor(async () => expect(await dev.requests(UNREGISTER)).toHaveLength(1));
+    expect(done).toBe(false);
+    expect(entries.get('orvana.access')).toBe(access);
+    expect(status()).toBe('authenticated');
+
+    await act(() => loggedOut);
+    const [request] = await dev.requests(UNREGISTER);
+    expect(request.headers.authorization).toBe(`Bearer ${access}`);
+    expect(request.body).toBe(JSON.stringify({ token: 'ExponentPushToken[remembered]' }));
+    expect(entries.has('orvana.access')).toBe(false);
+    expect(entries.has('orvana.refresh')).toBe(false);
+    expect(entries.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    expect(status()).toBe('unauthenticated');
+  });
+
+  it('signs in by code: access then refresh stored, then signed in', async () => {
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    const mail = await signInMail();
+    const [requested] = await dev.requests('/api/v1/users/auth/magic-link/request/');
+    expect(JSON.parse(requested.body)).toEqual({ email: ANNA, language: 'sv', client: 'mobile' });
+
+    await act(() => seen.session.loginWithCode(ANNA, mail.code));
+    expect(seen.session.state).toEqual({ status: 'authenticated', user: expect.objectContaining({ id: 1, email: ANNA }) });
+    const writes = (SecureStore.setItemAsync as jest.Mock).mock.calls.map(([key]) => key);
+    expect(writes).toEqual(['orvana.access', 'orvana.refresh']);
+    const me = await fetch(`${devOrigin()}/api/auth/user/`, {
+      headers: { Authorization: `Bearer ${entries.get('orvana.access')}` },
+    });
+    expect(me.status).toBe(200);
+  });
+
+  it('a wrong code rejects and stores nothing', async () => {
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    const mail = await signInMail();
+    const wrong = mail.code === '000000' ? '111111' : '000000';
+
+    let failure: unknown;
+    await act(async () => {
+      await seen.session.loginWithCode(ANNA, wrong).catch((error) => {
+        failure = error;
+      });
+    });
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe(400);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(entries.size).toBe(0);
+    expect(status()).toBe('unauthenticated');
+  });
+
+  it('signs in by link, and a used link rejects', async () => {
+    mount();
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    const mail = await signInMail('sara.berg@nordljus.se');
+    await act(() => seen.session.loginWithToken(mail.link_token));
+    expect(seen.session.state).toMatchObject({ status: 'authenticated', user: { id: 3 } });
+
+    await act(() => seen.session.logout());
+    await expect(seen.session.loginWithToken(mail.link_token)).rejects.toMatchObject({ status: 400 });
+    expect(entries.has('orvana.access')).toBe(false);
+    expect(status()).toBe('unauthenticated');
+  });
+
+  it('setUser replaces the signed-in record', async () => {
+    await storeSession();
+    mount();
+    await waitFor(() => expect(status()).toBe('authenticated'));
+    const user = { ...(lastRequired() as UserProfile), first_name: 'Annika' };
+    act(() => seen.session.setUser(user));
+    expect(seen.session.state).toEqual({ status: 'authenticated', user });
+    expect(lastRequired()).toBe(user);
+  });
+
+  it('signs out when the client meets a 401 that no refresh cures', async () => {
+    await storeSession();
+    mount();
+    await waitFor(() => expect(status()).toBe('authenticated'));
+    entries.set('orvana.refresh', 'revoked-refresh');
+    await dev.expireToken(ANNA);
+    const { sdkClient } = jest.requireActual('@/client/sdkClient') as typeof import('@/client/sdkClient');
+    await act(async () => {
+      await expect(sdkClient.request('/v1/users/me/saved-articles/')).rejects.toMatchObject({ status: 401 });
+      await sleep(50);
+    });
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+  });
+
+  describe('re-validation on return to the foreground', () => {
+    const T0 = 1_798_000_000_000;
+
+    async function signedIn() {
+      await storeSession();
+      at(T0, () => mount());
+      await waitFor(() => expect(status()).toBe('authenticated'));
+      await dev.clearRequests();
+    }
+
+    function emit(time: number, state: AppStateStatus) {
+      act(() => at(time, () => listeners.forEach((listener) => listener(state))));
+    }
+
+    const profileFetches = async () => (await dev.requests(USER_PATH, 'GET')).length;
+
+    it.each([
+      [299999, 0],
+      [300000, 0],
+      [300001, 1],
+    ])('after %i ms in the background: %i fetches', async (pause, fetches) => {
+      await signedIn();
+      emit(T0 + 1000, 'background');
+      emit(T0 + 1000 + pause, 'active');
+      if (fetches) await waitFor(async () => expect(await profileFetches()).toBe(fetches));
+      else await sleep(150);
+      expect(await profileFetches()).toBe(fetches);
+      expect(status()).toBe('authenticated');
+    });
+
+    it('counts from the last change of any kind', async () => {
+      await signedIn();
+      emit(T0 + 400000, 'inactive');
+      emit(T0 + 400000 + 300000, 'active');
+      await sleep(150);
+      expect(await profileFetches()).toBe(0);
+    });
+
+    it('sends nothing while signed out', async () => {
+      at(T0, () => mount());
+      await waitFor(() => expect(status()).toBe('unauthenticated'));
+      emit(T0 + 10, 'background');
+      emit(T0 + 10 + 600000, 'active');
+      await sleep(150);
+      expect(await dev.requests()).toEqual([]);
+    });
+
+    it('signs out when the check fails', async () => {
+      await signedIn();
+      await dev.fault({ path: USER_PATH, status: 503 });
+      emit(T0 + 10, 'background');
+      emit(T0 + 10 + 300001, 'active');
+      await waitFor(() => expect(status()).toBe('unauthenticated'));
+      expect(entries.has('orvana.access')).toBe(false);
+    });
+  });
+});
+
+describe('useAuth', () => {
+  it('needs an AuthProvider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth must be used within AuthProvider');
+  });
+});
