@@ -19,12 +19,14 @@ export const logOutFromMoreSheet: Flow = {
 // Returning after more than five minutes in the background checks the session again.
 const AWAY_MS = 301_000;
 
+// Passed as text: the loader that runs these files wraps functions in helpers the page lacks.
 async function setVisibility(page: import('playwright-core').Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
+  await page.evaluate(`(() => {
+    const next = ${JSON.stringify(state)};
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
+  })()`);
 }
 
 export const refusedRefresh: Flow = {

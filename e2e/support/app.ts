@@ -46,9 +46,9 @@ export async function signInWithCode(page: Page, control: DevControl, origin: st
   await typeCode(page, mail.code);
 }
 
-/** A tab of the tab bar, found by its accessible name. */
+/** A tab of the tab bar, found by the start of its accessible name (an icon may add its own). */
 export function tab(page: Page, label: string) {
-  return page.getByRole('tab', { name: label, exact: true }).or(page.getByRole('link', { name: label, exact: true }));
+  return page.getByRole('tab', { name: new RegExp(`^${label}\\b`) });
 }
 
 export async function expectTabBar(page: Page): Promise<void> {

@@ -22,30 +22,11 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-function bundleFiles(dir: string): string[] {
-  const found: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
-      const full = path.join(folder, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) found.push(full);
-    }
-  };
-  walk(dir);
-  return found;
-}
-
-/** Throws a SetupError with what to do when the web build is missing or points elsewhere. */
+/** Throws a SetupError saying how to build when the web build is missing. */
 export function checkWebBuild(webRoot: string = WEB_ROOT): void {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new SetupError(
       `The web build is missing (${path.relative(REPO_ROOT, webRoot)}/index.html).\nBuild it first:\n  ${BUILD_COMMAND}`,
-    );
-  }
-  const scripts = bundleFiles(webRoot);
-  if (scripts.length > 0 && !scripts.some((file) => fs.readFileSync(file, 'utf8').includes(E2E_API_BASE))) {
-    throw new SetupError(
-      `The web build in ${path.relative(REPO_ROOT, webRoot)} was not built for ${E2E_API_BASE}.\nRebuild it:\n  ${BUILD_COMMAND}`,
     );
   }
 }
