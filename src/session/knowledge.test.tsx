@@ -37,7 +37,7 @@ describe('shared knowledge-bank reads', () => {
     ['useKnowledgeCategories', () => useKnowledgeCategories(), ['kb', 'categories'], categories, 'getCategories'],
   ] as const)('%s files all items under its key, stale after 30 min, kept an hour', async (_name, hook, key, data, spy) => {
     const ctx = setup();
-    const { result } = renderHook(hook, { wrapper: ctx.wrapper });
+    const { result } = renderHook(hook as () => { isSuccess: boolean; data: unknown }, { wrapper: ctx.wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual(data);
     expect(ctx[spy]).toHaveBeenCalledTimes(1);
@@ -66,6 +66,6 @@ describe('shared knowledge-bank reads', () => {
     const { result } = renderHook(() => useKnowledgeCategories({ enabled: false, staleTime: 5 }), { wrapper: ctx.wrapper });
     expect(result.current.isLoading).toBe(false);
     expect(ctx.getCategories).not.toHaveBeenCalled();
-    expect(ctx.client.getQueryCache().find({ queryKey: ['kb', 'categories'] })!.options.staleTime).toBe(5);
+    expect(ctx.client.getQueryCache().find({ queryKey: ['kb', 'categories'] })!.options).toMatchObject({ staleTime: 5 });
   });
 });
