@@ -51,7 +51,7 @@ export { markdownStyles } from './markdown/markdownStyles';
 export { IN_APP_LINK_PREFIXES, linkTarget } from './markdown/linkRouting';
 export type { LinkTarget } from './markdown/linkRouting';
 export { htmlToMarkdown, stripHtml } from './html/htmlToMarkdown';
-export { decodeHtmlEntities } from './html/entities';
+export { decodeHtmlEntities } from '@/client/html';
 
 export { LANG, pickTranslation } from './helpers/translation';
 export type { TranslationRecord } from './helpers/translation';

@@ -1,4 +1,4 @@
-import { decodeHtmlEntities } from './entities';
+import { decodeHtmlEntities } from '@/client/html';
 import { removeAllTags, removeTagsNamed, replaceElements } from './tags';
 
 const DOCUMENT_TAGS = ['html', 'body', 'head', 'meta', 'link', 'style', 'script'] as const;
