@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { CODE_LENGTH, cleanCode } from './signinText';
 
@@ -11,6 +11,8 @@ export interface CodeInputProps {
 }
 
 const FOCUS_DELAY_MS = 100;
+// Android offers codes from text messages under its own name for the same hint.
+const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
 
 /** Boxes showing the digits of one hidden input that holds the code. */
 export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = false }: CodeInputProps) {
@@ -30,7 +32,6 @@ export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = f
   return (
     <Pressable
       onPress={() => inputRef.current?.focus()}
-      accessibilityLabel="Inloggningskod"
       accessible={false}
       style={styles.row}
       testID="code-input"
@@ -52,7 +53,7 @@ export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = f
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="one-time-code"
+        autoComplete={ONE_TIME_CODE}
         caretHidden
         accessibilityLabel="Inloggningskod"
         testID="code-input-field"
