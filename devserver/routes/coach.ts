@@ -9,6 +9,7 @@ import type {
 } from '../../src/client/ardo';
 import { badRequest, type DevContext, type DevUser, notFound, objectBody, requireString } from '../context';
 import { addTaskToPersonalBoard } from './boards';
+import { surveyState } from './surveys';
 
 interface SessionRow {
   id: string;
@@ -284,7 +285,7 @@ export function coachRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get(`${base}/status/`, async (req) => {
     ctx.requireUser(req);
-    return { enabled: true };
+    return { enabled: surveyState(ctx).coachEnabled };
   });
 
   app.get(`${base}/sessions/`, async (req) => {

@@ -51,8 +51,13 @@ const AGE_GROUPS: Record<string, [number, number]> = {
 
 type Params = { id: string; questionId?: string };
 
+/** The survey domain's state; the coach domain reads its switch from here. */
+export function surveyState(ctx: DevContext): SurveyState {
+  return ctx.store('surveys', (c) => seedSurveyState(c.now()));
+}
+
 export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const state = (): SurveyState => ctx.store('surveys', (c) => seedSurveyState(c.now()));
+  const state = (): SurveyState => surveyState(ctx);
 
   const find = (req: FastifyRequest): StoredSurvey => {
     const id = idParam((req.params as Params).id);
@@ -378,22 +383,6 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     s.insights.set(survey.id, content);
     return { content };
   });
-
-  // The coach's status belongs to the coach domain; while the switch below is
-  // off, this domain answers it as disabled, so reports hide the insight card.
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.method !== 'GET' || req.url.split('?')[0] !== '/api/v1/ai-assistant/status/') return;
-    if (state().coachEnabled) return;
-    ctx.requireUser(req);
-    reply.code(200).type('application/json').send(JSON.stringify({ enabled: false }));
-    return reply;
-  });
-  if (!app.hasRoute({ method: 'GET', url: '/api/v1/ai-assistant/status/' })) {
-    app.get('/api/v1/ai-assistant/status/', async (req) => {
-      ctx.requireUser(req);
-      return { enabled: state().coachEnabled };
-    });
-  }
 
   // ---- Own questions ----
 
