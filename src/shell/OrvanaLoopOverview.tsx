@@ -102,7 +102,11 @@ export function OrvanaLoopOverview({ completedStep }: { completedStep: LoopStep 
                 </View>
                 <Text style={styles.rowText}>{row.text}</Text>
               </View>
-              {!done && <ArrowRight color={colors.placeholder} size={18} testID="loop-arrow" />}
+              {!done && (
+                <View testID="loop-arrow">
+                  <ArrowRight color={colors.placeholder} size={18} />
+                </View>
+              )}
             </Pressable>
           );
         })}
