@@ -28,7 +28,7 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => 
 function start() {
   return renderRouter(
     {
-      _layout: RootLayout,
+      _layout: () => <RootLayout />,
       '(app)/index': () => <Text>home</Text>,
       '(auth)/signup': () => <Text>signup</Text>,
     },
