@@ -13,7 +13,7 @@ import {
 } from 'lucide-react-native';
 import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
 import { queryKeys, staleTimes } from '@/client/queryKeys';
-import { BottomSheet } from '@/kit';
+import { BottomSheet } from '@/kit/BottomSheet';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import {
