@@ -9,7 +9,6 @@ import { ScreenLayout } from './ScreenLayout';
 // Animations run in JS here, so fake timers can finish them.
 jest.mock('./motion', () => ({ USE_NATIVE_DRIVER: false }));
 // The icon package's ESM build is not transformed by Jest; use its CommonJS build.
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 describe('QueryStateView', () => {
   it.each([

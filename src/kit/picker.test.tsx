@@ -4,7 +4,6 @@ import { DatePickerSheet } from './DatePickerSheet';
 
 jest.mock('./motion', () => ({ USE_NATIVE_DRIVER: false }));
 // The icon package's ESM build is not transformed by Jest; use its CommonJS build.
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
 
 beforeEach(() => {

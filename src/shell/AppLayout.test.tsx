@@ -6,9 +6,7 @@ import { queryKeys } from '@/client/queryKeys';
 import { logout, setAuthState, testQueryClient, testUser, WithQueries } from './testing';
 import { SHEET_HANDOVER_MS } from './MoreSheet';
 
-jest.mock('standard-navigation', () => jest.requireActual('./testing').standardNavigationModule);
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 function seededClient() {
   const client = testQueryClient();

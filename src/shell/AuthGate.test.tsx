@@ -6,10 +6,6 @@ import type { AuthState } from '@/session/AuthProvider';
 import { AuthGate } from './AuthGate';
 
 // an ES module that the Jest transform skips; its one function is trivial
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 jest.mock('@/session/AuthProvider', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   let current: unknown = { status: 'loading' };

@@ -10,9 +10,7 @@ import { setAuthState, testQueryClient, testUser, WithQueries } from './testing'
 import { SHEET_HANDOVER_MS } from './MoreSheet';
 import type { QueryClient } from '@tanstack/react-query';
 
-jest.mock('standard-navigation', () => jest.requireActual('./testing').standardNavigationModule);
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 jest.mock('@/client/tokenStore', () => ({ secureStorage: jest.requireActual('@/test/memoryStore').memoryStore() }));
 
 const { secureStorage } = jest.requireMock('@/client/tokenStore') as { secureStorage: TokenStore };

@@ -8,7 +8,6 @@ import { crashReportingOptions } from './crashReporting';
 import { RootLayout } from './RootLayout';
 import { setAuthState, testUser } from './testing';
 
-jest.mock('standard-navigation', () => jest.requireActual('./testing').standardNavigationModule);
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: jest.fn((component: unknown) => component) }));
 jest.mock('expo-notifications', () => ({

@@ -6,7 +6,6 @@ import { AuthGate } from './AuthGate';
 import { FOREGROUND_PRESENTATION, installForegroundPresentation, pushPathOf } from './notifications';
 import { setAuthState, testUser } from './testing';
 
-jest.mock('standard-navigation', () => jest.requireActual('./testing').standardNavigationModule);
 jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
 jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),

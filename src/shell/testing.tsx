@@ -44,11 +44,6 @@ export const authModule = {
   AuthProvider: ({ children }: { children: ReactNode }) => <>{children}</>,
 };
 
-/** Module body for `jest.mock('standard-navigation', ...)`: the Jest transform skips that ES module. */
-export const standardNavigationModule = {
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-};
-
 export function testUser(overrides: Partial<UserProfile> = {}): UserProfile {
   return {
     id: 2,

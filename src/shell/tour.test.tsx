@@ -4,8 +4,6 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { LOOP_ROWS, OrvanaLoopOverview, type LoopStep } from './OrvanaLoopOverview';
 import { WizardFooter } from './WizardFooter';
 
-jest.mock('standard-navigation', () => jest.requireActual('./testing').standardNavigationModule);
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 
 const named = (label: string) =>
   function Screen() {

@@ -2,10 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useAuth } from '@/session/AuthProvider';
 import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-jest.mock('lucide-react-native', () => jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'));
 jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn().mockResolvedValue('') }));
 
