@@ -36,7 +36,7 @@ step "typescript" npx tsc --noEmit
 step "eslint" npx eslint . --max-warnings=0
 step "jest" jest_run
 step "android bundle" npx expo export -p android --output-dir dist/android
-step "web build" npx expo export -p web --output-dir dist/web
+step "web build" npx expo export -p web --clear --output-dir dist/web
 step "browser flows" npm run --silent e2e
 echo
 echo "all checks passed"

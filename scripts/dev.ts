@@ -16,7 +16,7 @@ const API_BASE = `https://${HOST}:${PORT}/api`;
 function buildWeb(): Promise<void> {
   console.log(`Building the web app for ${API_BASE} (a minute or two)…`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
       cwd: ROOT,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE },
