@@ -1,5 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScreenLayout } from '@/kit';
+import { useRequireAuth } from '@/session/AuthProvider';
 import { NotificationBell } from './NotificationBell';
 
 export interface PendingScreenProps {
@@ -14,7 +15,10 @@ export interface PendingScreenProps {
 /** The frame of a screen that is not built yet: its header and nothing else. */
 export function PendingScreen({ title, eyebrow, bell = false, back = false }: PendingScreenProps) {
   const router = useRouter();
+  // Like the finished screens: nothing, and no requests, until a user is signed in.
+  const user = useRequireAuth();
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(app)' as Href));
+  if (!user) return null;
   return (
     <ScreenLayout
       title={title}
