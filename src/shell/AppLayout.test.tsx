@@ -61,6 +61,8 @@ describe('tab bar', () => {
     TAB_TITLES.forEach((title, i) => {
       expect(tabs[i].props.testID).toBe(`tab-${TAB_IDS[title]}`);
       expect(within(tabs[i]).getByText(title)).toBeTruthy();
+      // Screen readers hear the tab's name once, not its icon's label too.
+      expect(tabs[i].props.accessibilityLabel).toBe(title);
     });
     expect(isSelected('Hem')).toBe(true);
     expect(isSelected('Mer')).toBe(false);

@@ -43,6 +43,7 @@ export function AppLayout() {
           name="index"
           options={{
             title: 'Hem',
+            tabBarAccessibilityLabel: 'Hem',
             tabBarButtonTestID: 'tab-index',
             tabBarLabel: ({ color }) => <TabLabel text="Hem" color={color} />,
             tabBarIcon: ({ focused, color, size }) => <PillIcon Icon={House} focused={focused} color={color} size={size} />,
@@ -52,6 +53,7 @@ export function AppLayout() {
           name="ardo"
           options={{
             title: 'Ardo',
+            tabBarAccessibilityLabel: 'Ardo',
             tabBarButtonTestID: 'tab-ardo',
             tabBarLabel: ({ color }) => <TabLabel text="Ardo" color={color} />,
             tabBarIcon: ({ focused, size }) => (
@@ -67,6 +69,7 @@ export function AppLayout() {
           name="reports"
           options={{
             title: 'Rapporter',
+            tabBarAccessibilityLabel: 'Rapporter',
             tabBarButtonTestID: 'tab-reports',
             tabBarLabel: ({ color }) => <TabLabel text="Rapporter" color={color} />,
             tabBarIcon: ({ focused, color, size }) => (
@@ -78,6 +81,7 @@ export function AppLayout() {
           name="knowledge"
           options={{
             title: 'Kunskap',
+            tabBarAccessibilityLabel: 'Kunskap',
             tabBarButtonTestID: 'tab-knowledge',
             tabBarLabel: ({ color }) => <TabLabel text="Kunskap" color={color} />,
             tabBarIcon: ({ focused, color, size }) => (
