@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
 import { Button } from '@/kit';
-import { colors, fontSizes, fontWeights, radii } from '@/kit/theme';
+import { colors, fontSizes } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
-import { AuthFrame } from './AuthFrame';
+import { AuthFrame, centredText } from './AuthFrame';
 import { singleParam } from './signinText';
 
 export function MagicLinkScreen() {
@@ -39,13 +39,13 @@ export function MagicLinkScreen() {
 
   return (
     <AuthFrame>
-      <View style={styles.badge}>
+      <View style={[centredText.badge, styles.badge]}>
         <MailX size={28} color={colors.destructive} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={centredText.title} accessibilityRole="header">
         Länken har gått ut
       </Text>
-      <Text style={styles.lead}>
+      <Text style={centredText.lead}>
         Inloggningslänken är förbrukad eller för gammal. Ingen fara - koden i samma mejl fungerar lika bra, eller så
         skickar vi ett nytt mejl.
       </Text>
@@ -66,25 +66,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
     color: colors.muted,
   },
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: radii.round,
-    backgroundColor: colors.destructiveTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  lead: {
-    fontSize: fontSizes.md,
-    color: colors.muted,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
+  badge: { backgroundColor: colors.destructiveTint },
 });

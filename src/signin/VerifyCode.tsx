@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
 import { Button, showAlert } from '@/kit';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
-import { AuthFrame } from './AuthFrame';
+import { AuthFrame, centredText } from './AuthFrame';
 import { CodeInput } from './CodeInput';
 import { readClipboardText } from './clipboard';
 import { CODE_LENGTH, RESEND_SECONDS, SIGNIN_LANGUAGE, codeFromClipboard, firstParam, resendLabel } from './signinText';
@@ -94,13 +94,13 @@ export function VerifyCode() {
 
   return (
     <AuthFrame>
-      <View style={styles.badge}>
+      <View style={[centredText.badge, styles.badge]}>
         <Mail size={28} color={colors.primary} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={centredText.title} accessibilityRole="header">
         Skriv in koden
       </Text>
-      <Text style={styles.lead}>
+      <Text style={centredText.lead}>
         Vi skickade en 6-siffrig kod till{'\n'}
         <Text style={styles.address}>{email ?? ''}</Text>
       </Text>
@@ -131,27 +131,7 @@ export function VerifyCode() {
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    width: 64,
-    height: 64,
-    borderRadius: radii.round,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  lead: {
-    fontSize: fontSizes.md,
-    color: colors.muted,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
+  badge: { backgroundColor: colors.primaryTint },
   address: {
     fontWeight: fontWeights.bold,
     color: colors.ink,
