@@ -1,6 +1,6 @@
 import { SEED_EMAILS } from '../../devserver/seed';
 import { expectHomeTab, signInWithCode } from '../support/app';
-import type { DevControl } from '../support/control';
+import type { DevControl } from '../../devserver/controlClient';
 import type { Flow } from '../support/flow';
 import { see, waitFor } from '../support/wait';
 

@@ -1,6 +1,6 @@
 // What a user does and sees in the web app, in the words of its screens.
 import type { Page } from 'playwright-core';
-import type { DevControl } from './control';
+import type { DevControl } from '../../devserver/controlClient';
 import { gone, see, waitFor } from './wait';
 
 export const TAB_LABELS = ['Hem', 'Ardo', 'Rapporter', 'Kunskap', 'Mer'];

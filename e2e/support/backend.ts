@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { DevControl } from './control';
+import { DevControl } from '../../devserver/controlClient';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_ROOT = path.join(REPO_ROOT, 'dist', 'web');

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { DevControl } from './control';
+import type { DevControl } from '../../devserver/controlClient';
 
 export interface FlowContext {
   browser: Browser;

@@ -1,4 +1,5 @@
-// The local backend's test controls under /__dev/, over HTTPS with its own certificate.
+// Client of the local backend's test controls under /__dev/, over HTTPS with its
+// own certificate. Used by the Jest helpers and the browser flows.
 import fs from 'node:fs';
 import path from 'node:path';
 import { Agent, fetch } from 'undici';
@@ -18,7 +19,9 @@ export interface FaultSpec {
   status?: number;
   body?: unknown;
   raw?: string;
+  contentType?: string;
   delayMs?: number;
+  /** How many requests it hits (default 1); 0 means every request. */
   times?: number;
 }
 
@@ -26,10 +29,11 @@ export interface LoggedRequest {
   method: string;
   url: string;
   path: string;
+  headers: Record<string, string>;
   body: string;
 }
 
-const CERT_FILE = path.resolve(__dirname, '..', '..', 'devserver', '.cert', 'cert.pem');
+const CERT_FILE = path.resolve(__dirname, '.cert', 'cert.pem');
 
 export class DevControl {
   private readonly agent: Agent;
@@ -66,15 +70,22 @@ export class DevControl {
   }
 
   reset = () => this.ok<void>('POST', '/__dev/reset');
-  outbox = (email: string) => this.ok<OutboxMail[]>('GET', `/__dev/outbox?email=${encodeURIComponent(email)}`);
-  fault = (spec: FaultSpec) => this.ok<unknown>('POST', '/__dev/faults', spec);
+  outbox = (email?: string) =>
+    this.ok<OutboxMail[]>('GET', `/__dev/outbox${email ? `?email=${encodeURIComponent(email)}` : ''}`);
+  fault = (spec: FaultSpec) => this.ok<Record<string, unknown>>('POST', '/__dev/faults', spec);
+  clearFaults = () => this.ok<void>('DELETE', '/__dev/faults');
   expireToken = (email?: string) => this.ok<{ expired: number }>('POST', '/__dev/expire-token', email ? { email } : {});
-  login = (email: string) => this.ok<{ access: string; refresh: string }>('POST', '/__dev/login', { email });
-  requests = (pathname: string, method?: string) =>
-    this.ok<LoggedRequest[]>(
-      'GET',
-      `/__dev/requests?path=${encodeURIComponent(pathname)}${method ? `&method=${encodeURIComponent(method)}` : ''}`,
-    );
+  advanceClock = (advanceMs: number) => this.ok<{ now: string }>('POST', '/__dev/clock', { advanceMs });
+  login = (email: string) => this.ok<{ access: string; refresh: string; user_id: number }>('POST', '/__dev/login', { email });
+  /** The request log, optionally for one path (a trailing "*" matches a prefix) and method. */
+  requests = (pathname?: string, method?: string) => {
+    const query = [
+      pathname ? `path=${encodeURIComponent(pathname)}` : '',
+      method ? `method=${encodeURIComponent(method)}` : '',
+    ].filter(Boolean);
+    return this.ok<LoggedRequest[]>('GET', `/__dev/requests${query.length ? `?${query.join('&')}` : ''}`);
+  };
+  clearRequests = () => this.ok<void>('DELETE', '/__dev/requests');
 
   /** The newest mail to `email`, waiting up to `timeoutMs` for it to arrive. */
   async latestMail(email: string, timeoutMs = 10_000): Promise<OutboxMail> {
