@@ -11,21 +11,7 @@ import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './
 import { PUSH_TOKEN_KEY } from './push';
 import { queryClient } from './queryClient';
 
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    __esModule: true,
-    WHEN_UNLOCKED: 'WHEN_UNLOCKED',
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock').secureStoreMock());
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
 jest.mock('expo-notifications', () => ({
   __esModule: true,
