@@ -3,15 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Agent, fetch } from 'undici';
+import type { OutboxMail } from './context';
 
-export interface OutboxMail {
-  to: string;
-  subject: string;
-  code: string;
-  link_token: string;
-  link: string;
-  sent_at: string;
-}
+export type { OutboxMail };
 
 export interface FaultSpec {
   path: string;
@@ -72,7 +66,7 @@ export class DevControl {
   reset = () => this.ok<void>('POST', '/__dev/reset');
   outbox = (email?: string) =>
     this.ok<OutboxMail[]>('GET', `/__dev/outbox${email ? `?email=${encodeURIComponent(email)}` : ''}`);
-  fault = (spec: FaultSpec) => this.ok<Record<string, unknown>>('POST', '/__dev/faults', spec);
+  fault = (fault: FaultSpec) => this.ok<Record<string, unknown>>('POST', '/__dev/faults', fault);
   clearFaults = () => this.ok<void>('DELETE', '/__dev/faults');
   expireToken = (email?: string) => this.ok<{ expired: number }>('POST', '/__dev/expire-token', email ? { email } : {});
   advanceClock = (advanceMs: number) => this.ok<{ now: string }>('POST', '/__dev/clock', { advanceMs });

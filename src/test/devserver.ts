@@ -1,7 +1,7 @@
 // Test helper for talking to this worker's local backend over real HTTPS.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DevControl } from '../../devserver/controlClient';
+import type { DevControl, FaultSpec } from '../../devserver/controlClient';
 
 export type { FaultSpec, LoggedRequest, OutboxMail } from '../../devserver/controlClient';
 
@@ -48,7 +48,7 @@ export const dev = {
   outbox: (email?: string) => controls().outbox(email),
   requests: (pathname?: string, method?: string) => controls().requests(pathname, method),
   clearRequests: () => controls().clearRequests(),
-  fault: (spec: import('../../devserver/controlClient').FaultSpec) => controls().fault(spec),
+  fault: (fault: FaultSpec) => controls().fault(fault),
   clearFaults: () => controls().clearFaults(),
   expireToken: (email?: string) => controls().expireToken(email),
   advanceClock: (advanceMs: number) => controls().advanceClock(advanceMs),
