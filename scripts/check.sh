@@ -25,7 +25,7 @@ jest_run() {
   npx jest --ci --json --outputFile="$report" "$@"
   local rc=$?
   node -e '
-    const r = require(process.argv[1]);
+    const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
     console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);
   ' "$report" || true
   rm -f "$report"
