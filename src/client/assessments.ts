@@ -98,7 +98,7 @@ export function startAssessment(client: OrvanaClient, body: { template_id?: Id }
   return client.request(`${BASE}/start/`, jsonBody('POST', sent));
 }
 
-export function getAssessment(client: OrvanaClient, assessmentId: Id): Promise<AssessmentSummary> {
+export async function getAssessment(client: OrvanaClient, assessmentId: Id): Promise<AssessmentSummary> {
   return client.request(`${BASE}/${seg(assessmentId)}/`);
 }
 

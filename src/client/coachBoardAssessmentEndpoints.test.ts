@@ -126,6 +126,34 @@ describe('coach, board and self-assessment endpoint functions', () => {
     expect(sent).toEqual([{ path, method, body }]);
   });
 
+  it.each<[string, (c: OrvanaClient, id: string) => Promise<unknown>]>([
+    ['ardo.getChatSession', (c, id) => ardo.getChatSession(c, id)],
+    ['ardo.deleteChatSession', (c, id) => ardo.deleteChatSession(c, id)],
+    ['ardo.submitMessageFeedback', (c, id) => ardo.submitMessageFeedback(c, id, 'positive')],
+    ['tasks.getActivityBoard', (c, id) => tasks.getActivityBoard(c, id)],
+    ['tasks.updateActivityList', (c, id) => tasks.updateActivityList(c, id, { name: 'N' })],
+    ['tasks.getActivityTask', (c, id) => tasks.getActivityTask(c, id)],
+    ['tasks.updateActivityTask', (c, id) => tasks.updateActivityTask(c, id, { title: 'T' })],
+    ['tasks.updateTaskStatus', (c, id) => tasks.updateTaskStatus(c, id, 'completed')],
+    ['tasks.deleteActivityTask', (c, id) => tasks.deleteActivityTask(c, id)],
+    ['assessments.getAssessment', (c, id) => assessments.getAssessment(c, id)],
+    ['assessments.getAssessmentQuestions', (c, id) => assessments.getAssessmentQuestions(c, id)],
+    ['assessments.saveResponse', (c, id) => assessments.saveResponse(c, id, { question_id: 1, likert_value: 3 })],
+    ['assessments.submitAssessment', (c, id) => assessments.submitAssessment(c, id)],
+    ['assessments.getReport', (c, id) => assessments.getReport(c, id)],
+    ['assessments.retryReport', (c, id) => assessments.retryReport(c, id)],
+  ])('%s rejects a dot-segment id without sending, and never throws at the call', async (_name, call) => {
+    const { client, sent } = recordingClient();
+    for (const id of ['', '.', '..']) {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = call(client, id);
+      }).not.toThrow();
+      await expect(pending).rejects.toThrow();
+    }
+    expect(sent).toEqual([]);
+  });
+
   it('resolves with nothing after a 204 delete', async () => {
     const { client } = recordingClient(undefined, 204);
     await expect(tasks.deleteActivityTask(client, 1)).resolves.toBeUndefined();

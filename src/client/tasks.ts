@@ -189,7 +189,7 @@ export function createActivityList(client: OrvanaClient, newList: { name: string
   return client.request(`${BASE}/lists/`, jsonBody('POST', { name: newList.name, board: newList.board }));
 }
 
-export function updateActivityList(client: OrvanaClient, listId: Id, change: ListChange): Promise<ActivityList> {
+export async function updateActivityList(client: OrvanaClient, listId: Id, change: ListChange): Promise<ActivityList> {
   return client.request(`${BASE}/lists/${seg(listId)}/`, jsonBody('PATCH', change));
 }
 
@@ -202,11 +202,11 @@ export function createActivityTask(client: OrvanaClient, task: { title: string; 
 }
 
 /** Sends only the changed field; a null deadline removes it. */
-export function updateActivityTask(client: OrvanaClient, taskId: Id, change: TaskChange): Promise<ActivityTask> {
+export async function updateActivityTask(client: OrvanaClient, taskId: Id, change: TaskChange): Promise<ActivityTask> {
   return client.request(`${BASE}/tasks/${seg(taskId)}/`, jsonBody('PATCH', change));
 }
 
-export function updateTaskStatus(client: OrvanaClient, taskId: Id, status?: TaskStatus): Promise<ActivityTask> {
+export async function updateTaskStatus(client: OrvanaClient, taskId: Id, status?: TaskStatus): Promise<ActivityTask> {
   return client.request(`${BASE}/tasks/${seg(taskId)}/`, jsonBody('PATCH', status === undefined ? {} : { status }));
 }
 
