@@ -263,6 +263,21 @@ describe('soft prompt', () => {
     expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
+  it('passes on a failure to read the permission or the stored dismissal', async () => {
+    setup({ status: 'undetermined' });
+    notifications.getPermissionsAsync.mockRejectedValueOnce(new Error('permission unreadable'));
+    await expect(shouldShowSoftPrompt()).rejects.toThrow('permission unreadable');
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('store unreadable'));
+    await expect(shouldShowSoftPrompt()).rejects.toThrow('store unreadable');
+  });
+
+  it('passes on a failure to store the dismissal', async () => {
+    setup({ status: 'undetermined' });
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('store locked'));
+    await expect(recordSoftPromptDismissed()).rejects.toThrow('store locked');
+    expect(entries.has(PROMPT_DISMISSED_KEY)).toBe(false);
+  });
+
   it('records the dismissal time, which a sign-out keeps', async () => {
     setup({ status: 'undetermined' });
     await recordSoftPromptDismissed();

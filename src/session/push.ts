@@ -1,5 +1,7 @@
 // Push-device registration with the backend and the soft-prompt bookkeeping.
-// Nothing here fails its caller: failures are "[push] …" console warnings.
+// Registration and the permission request never fail their caller: failures
+// are "[push] …" console warnings. The soft-prompt bookkeeping passes store
+// and permission failures on.
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
@@ -129,30 +131,24 @@ export async function requestAndRegister(client: OrvanaClient): Promise<boolean>
   }
 }
 
-/** Whether the home screen may show its card that explains notices. */
+/**
+ * Whether the home screen may show its card that explains notices. Rejects
+ * when the permission state or the secure store cannot be read.
+ */
 export async function shouldShowSoftPrompt(): Promise<boolean> {
   if (isWeb()) return false;
-  try {
-    if (!Device.isDevice || !androidPushSupported()) return false;
-    const permission = await Notifications.getPermissionsAsync();
-    if (permission.status !== 'undetermined') return false;
-    const stored = await SecureStore.getItemAsync(PROMPT_DISMISSED_KEY);
-    if (stored === null || stored === undefined || stored === '') return true;
-    const at = Number(stored);
-    if (!Number.isFinite(at)) return true;
-    return Date.now() - at > SOFT_PROMPT_PAUSE_MS;
-  } catch (error) {
-    console.warn('[push] shouldShowSoftPrompt failed', error);
-    return false;
-  }
+  if (!Device.isDevice || !androidPushSupported()) return false;
+  const permission = await Notifications.getPermissionsAsync();
+  if (permission.status !== 'undetermined') return false;
+  const stored = await SecureStore.getItemAsync(PROMPT_DISMISSED_KEY);
+  if (stored === null || stored === undefined || stored === '') return true;
+  const at = Number(stored);
+  if (!Number.isFinite(at)) return true;
+  return Date.now() - at > SOFT_PROMPT_PAUSE_MS;
 }
 
-/** Remembers that the soft prompt was dismissed now. */
+/** Remembers that the soft prompt was dismissed now; rejects when the store cannot be written. */
 export async function recordSoftPromptDismissed(): Promise<void> {
   if (isWeb()) return;
-  try {
-    await SecureStore.setItemAsync(PROMPT_DISMISSED_KEY, String(Date.now()));
-  } catch (error) {
-    console.warn('[push] recordSoftPromptDismissed failed', error);
-  }
+  await SecureStore.setItemAsync(PROMPT_DISMISSED_KEY, String(Date.now()));
 }
