@@ -11,7 +11,7 @@ type Case = [string, (c: OrvanaClient) => Promise<unknown>, string, string, stri
 const cases: Case[] = [
   ['getUserProfile', (c) => auth.getUserProfile(c), 'GET', '/auth/user/', undefined],
   ['updateUserProfile', (c) => auth.updateUserProfile(c, { language_preference: 'en' }), 'PATCH', '/auth/user/', '{"language_preference":"en"}'],
-  ['changePassword', (c) => auth.changePassword(c, 'nytt-lösen1', 'nytt-lösen1'), 'POST', '/auth/password/change/', '{"new_password1":"nytt-lösen1","new_password2":"nytt-lösen1"}'],
+  ['changePassword', (c) => auth.changePassword(c, { new_password1: 'nytt-lösen1', new_password2: 'nytt-lösen1' }), 'POST', '/auth/password/change/', '{"new_password1":"nytt-lösen1","new_password2":"nytt-lösen1"}'],
   ['requestMagicLink', (c) => auth.requestMagicLink(c, { email: 'a@b.se', language: 'sv', client: 'mobile' }), 'POST', '/v1/users/auth/magic-link/request/', '{"email":"a@b.se","language":"sv","client":"mobile"}'],
   ['verifyMagicLinkCode', (c) => auth.verifyMagicLinkCode(c, 'a@b.se', '123456'), 'POST', '/v1/users/auth/magic-link/verify-code/', '{"email":"a@b.se","code":"123456"}'],
   ['verifyMagicLink', (c) => auth.verifyMagicLink(c, 'abc-DEF_123'), 'POST', '/v1/users/auth/magic-link/verify/abc-DEF_123/', undefined],
@@ -20,6 +20,7 @@ const cases: Case[] = [
   ['updateNotificationPreferences', (c) => auth.updateNotificationPreferences(c, 'push_enabled', false), 'PATCH', '/v1/users/notification-preferences/', '{"push_enabled":false}'],
   ['getOnboardingProfile', (c) => onboarding.getOnboardingProfile(c), 'GET', '/v1/onboarding/profile/', undefined],
   ['updateOnboardingProfile', (c) => onboarding.updateOnboardingProfile(c, { role: 'hr', team_size: '1_5', challenge: 'other', challenge_other: 'x', intent: 'exploring', completed_at: null }), 'PATCH', '/v1/onboarding/profile/', '{"role":"hr","team_size":"1_5","challenge":"other","challenge_other":"x","intent":"exploring","completed_at":null}'],
+  ['updateOnboardingProfile with some fields', (c) => onboarding.updateOnboardingProfile(c, { role: 'senior' }), 'PATCH', '/v1/onboarding/profile/', '{"role":"senior"}'],
   ['updateOnboardingJourney', (c) => onboarding.updateOnboardingJourney(c, { wizard_last_step: 'profile' }), 'PATCH', '/v1/onboarding/journey/', '{"wizard_last_step":"profile"}'],
   ['getOnboardingRecommendation', (c) => onboarding.getOnboardingRecommendation(c), 'GET', '/v1/onboarding/journey/recommendation/', undefined],
   ['getOnboardingRecommendation for mobile', (c) => onboarding.getOnboardingRecommendation(c, { client: 'mobile' }), 'GET', '/v1/onboarding/journey/recommendation/?client=mobile', undefined],
@@ -53,6 +54,19 @@ describe('account endpoint functions', () => {
     try {
       await expect(auth.verifyMagicLink(rec.client, token)).rejects.toThrow();
       expect(rec.calls).toHaveLength(0);
+    } finally {
+      rec.restore();
+    }
+  });
+
+  it.each<[string, (c: OrvanaClient) => Promise<unknown>]>([
+    ['updateOnboardingProfile', (c) => onboarding.updateOnboardingProfile(c, { role: 'hr' })],
+    ['updateOnboardingJourney', (c) => onboarding.updateOnboardingJourney(c, { survey_state: 'in_progress' })],
+  ])('%s yields the updated record from the answer', async (_name, call) => {
+    const record = { role: 'hr', survey_state: 'in_progress', wizard_last_step: 'path_in_progress' };
+    const rec = recordingClient(record);
+    try {
+      await expect(call(rec.client)).resolves.toEqual(record);
     } finally {
       rec.restore();
     }

@@ -50,8 +50,14 @@ export function updateUserProfile(client: OrvanaClient, changes: UserProfileChan
   return client.request('/auth/user/', jsonBody('PATCH', changes));
 }
 
-export async function changePassword(client: OrvanaClient, newPassword1: string, newPassword2: string): Promise<void> {
-  await client.request('/auth/password/change/', jsonBody('POST', { new_password1: newPassword1, new_password2: newPassword2 }));
+/** The new password twice; no current password is asked for. */
+export interface PasswordChange {
+  new_password1: string;
+  new_password2: string;
+}
+
+export async function changePassword(client: OrvanaClient, body: PasswordChange): Promise<void> {
+  await client.request('/auth/password/change/', jsonBody('POST', body));
 }
 
 export async function requestMagicLink(

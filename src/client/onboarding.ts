@@ -48,12 +48,17 @@ export function getOnboardingProfile(client: OrvanaClient): Promise<OnboardingPr
   return client.request('/v1/onboarding/profile/');
 }
 
-export async function updateOnboardingProfile(client: OrvanaClient, profile: OnboardingProfile): Promise<void> {
-  await client.request('/v1/onboarding/profile/', jsonBody('PATCH', profile));
+/** Sends the given fields; answers with the whole updated profile. */
+export function updateOnboardingProfile(
+  client: OrvanaClient,
+  changes: Partial<OnboardingProfile>,
+): Promise<OnboardingProfile> {
+  return client.request('/v1/onboarding/profile/', jsonBody('PATCH', changes));
 }
 
-export async function updateOnboardingJourney(client: OrvanaClient, change: JourneyChange): Promise<void> {
-  await client.request('/v1/onboarding/journey/', jsonBody('PATCH', change));
+/** Sends one progress field; answers with the updated journey. */
+export function updateOnboardingJourney(client: OrvanaClient, change: JourneyChange): Promise<OnboardingJourney> {
+  return client.request('/v1/onboarding/journey/', jsonBody('PATCH', change));
 }
 
 export function getOnboardingRecommendation(
