@@ -31,7 +31,7 @@ const UNREGISTER = '/api/v1/push/devices/unregister/';
 const REFRESH = '/api/auth/token/refresh/';
 
 // What the probe saw at its last render.
-const seen = { session: undefined as unknown as AuthContextValue, required: [] as (UserProfile | undefined)[] };
+const seen = { session: undefined as unknown as AuthContextValue, required: [] as (UserProfile | null)[] };
 
 const lastRequired = () => seen.required[seen.required.length - 1];
 
@@ -116,7 +116,7 @@ describe('AuthProvider against the local backend', () => {
       user: expect.objectContaining({ id: 1, email: ANNA, first_name: 'Anna', organization: { id: 1, name: 'Nordljus AB' } }),
     });
     expect(lastRequired()).toMatchObject({ id: 1 });
-    expect(seen.required[0]).toBeUndefined();
+    expect(seen.required[0]).toBeNull();
 
     await waitFor(async () => expect(await dev.requests('/api/v1/push/devices/register/')).toHaveLength(1));
     const [profile] = await dev.requests(USER_PATH, 'GET');
@@ -126,7 +126,7 @@ describe('AuthProvider against the local backend', () => {
   it('starts signed out without a stored token and sends nothing', async () => {
     mount();
     await waitFor(() => expect(status()).toBe('unauthenticated'));
-    expect(lastRequired()).toBeUndefined();
+    expect(lastRequired()).toBeNull();
     expect(await dev.requests()).toEqual([]);
   });
 

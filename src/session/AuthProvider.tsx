@@ -152,8 +152,8 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
-/** The signed-in user, or undefined while loading or signed out. */
-export function useRequireAuth(): UserProfile | undefined {
+/** The signed-in user, or null while loading or signed out. */
+export function useRequireAuth(): UserProfile | null {
   const { state } = useAuth();
-  return state.status === 'authenticated' ? state.user : undefined;
+  return state.status === 'authenticated' ? state.user : null;
 }
