@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initials } from './helpers/initials';
 import { colors, fontWeights } from './theme';
 
-interface AvatarBaseProps {
+export interface AvatarProps {
   name?: string | null;
   size?: number;
+  /** Makes the circle a button. */
+  onPress?: () => void;
+  /** Screen-reader name; without it a pressable avatar reads its initials. */
+  accessibilityLabel?: string;
 }
-
-/** Pressable only with `onPress`, which then needs a screen-reader name. */
-export type AvatarProps = AvatarBaseProps &
-  ({ onPress: () => void; accessibilityLabel: string } | { onPress?: undefined; accessibilityLabel?: string });
 
 export function Avatar({ name, size = 36, onPress, accessibilityLabel }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };

@@ -9,11 +9,15 @@ import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
 
 const PANEL_OVERLAP = radii.panel;
 
-interface ScreenLayoutBaseProps {
+export interface ScreenLayoutProps {
   title: string;
   eyebrow?: string;
   subtitle?: string;
   userName?: string | null;
+  /** Makes the header avatar pressable. */
+  onAvatarPress?: () => void;
+  /** Screen-reader name of the pressable avatar. */
+  avatarLabel?: string;
   showAvatar?: boolean;
   onBack?: () => void;
   rightAction?: ReactNode;
@@ -21,10 +25,6 @@ interface ScreenLayoutBaseProps {
   padded?: boolean;
   children?: ReactNode;
 }
-
-/** With `onAvatarPress` the avatar is a button and needs a screen-reader name. */
-export type ScreenLayoutProps = ScreenLayoutBaseProps &
-  ({ onAvatarPress: () => void; avatarLabel: string } | { onAvatarPress?: undefined; avatarLabel?: string });
 
 /** The frame of a routed screen: the header band and the content panel below it. */
 export function ScreenLayout({
@@ -46,11 +46,7 @@ export function ScreenLayout({
   let right: ReactNode = null;
   if (rightAction) right = rightAction;
   else if (showAvatar) {
-    right = onAvatarPress ? (
-      <Avatar name={userName} onPress={onAvatarPress} accessibilityLabel={avatarLabel} />
-    ) : (
-      <Avatar name={userName} />
-    );
+    right = <Avatar name={userName} onPress={onAvatarPress} accessibilityLabel={onAvatarPress ? avatarLabel : undefined} />;
   }
 
   return (

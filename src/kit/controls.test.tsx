@@ -113,6 +113,9 @@ describe('Avatar', () => {
     rerender(<Avatar name="Anna" onPress={onPress} accessibilityLabel="Profil" />);
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
     expect(onPress).toHaveBeenCalled();
+    rerender(<Avatar name="Anna" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'AN' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });
 

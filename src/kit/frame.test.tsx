@@ -76,6 +76,13 @@ describe('ScreenLayout', () => {
     expect(screen.getByText('A')).toBeTruthy();
   });
 
+  it('onAvatarPress alone makes the avatar a button that reads its initials', () => {
+    const open = jest.fn();
+    render(<ScreenLayout title="Hem" userName="Anna Berg" onAvatarPress={open} />);
+    fireEvent.press(screen.getByRole('button', { name: 'AB' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty eyebrow and title draw an empty title line and no eyebrow', () => {
     render(<ScreenLayout title="" eyebrow="" subtitle="" />);
     const header = screen.getByRole('header');
