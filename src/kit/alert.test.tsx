@@ -13,6 +13,14 @@ describe('showAlert on Android', () => {
     expect(spy).toHaveBeenCalledWith('Ta bort?', 'Går inte att ångra.', buttons);
     spy.mockRestore();
   });
+
+  it('an empty button list gets the native "OK" button, as on the web', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showAlert('Sparat', undefined, []);
+    expect(spy).toHaveBeenCalledWith('Sparat', undefined, undefined);
+    spy.mockRestore();
+  });
 });
 
 describe('showAlert on the web', () => {
@@ -53,6 +61,16 @@ describe('showAlert on the web', () => {
     expect(screen.getByText('Fel')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('an empty button list offers "OK"; only the first three buttons are shown, as on Android', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Tom', undefined, []));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    act(() => showAlert('Välj', undefined, [{ text: 'Ett' }, { text: 'Två' }, { text: 'Tre' }, { text: 'Fyra' }]));
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Ett', 'Två', 'Tre']);
+    fireEvent.press(screen.getByRole('button', { name: 'Ett' }));
+    expect(screen.queryByText('Välj')).toBeNull();
   });
 
   it('an alert raised before the host mounts is shown once it does', () => {

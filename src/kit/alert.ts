@@ -17,6 +17,8 @@ export interface AlertRequest {
 }
 
 const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+// Android's native alert shows at most three buttons, the first three given.
+const MAX_BUTTONS = 3;
 
 let nextId = 1;
 let queue: AlertRequest[] = [];
@@ -43,15 +45,17 @@ function snapshot(): AlertRequest[] {
  * same title, message and buttons in the dialog that `AlertHost` draws.
  */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  // An empty list would give a native alert without any button to close it.
+  const given = buttons && buttons.length > 0 ? buttons : undefined;
   if (Platform.OS !== 'web') {
-    Alert.alert(title, message, buttons);
+    Alert.alert(title, message, given);
     return;
   }
   const request: AlertRequest = {
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
+    buttons: given ? given.slice(0, MAX_BUTTONS) : DEFAULT_BUTTONS,
   };
   publish([...queue, request]);
 }
