@@ -17,7 +17,7 @@ const cases: Case[] = [
   ['verifyMagicLink', (c) => auth.verifyMagicLink(c, 'abc-DEF_123'), 'POST', '/v1/users/auth/magic-link/verify/abc-DEF_123/', undefined],
   ['verifyMagicLink with a hostile token', (c) => auth.verifyMagicLink(c, '../../auth/user/?x=1#y'), 'POST', '/v1/users/auth/magic-link/verify/..%2F..%2Fauth%2Fuser%2F%3Fx%3D1%23y/', undefined],
   ['getNotificationPreferences', (c) => auth.getNotificationPreferences(c), 'GET', '/v1/users/notification-preferences/', undefined],
-  ['updateNotificationPreferences', (c) => auth.updateNotificationPreferences(c, 'push_enabled', false), 'PATCH', '/v1/users/notification-preferences/', '{"push_enabled":false}'],
+  ['updateNotificationPreferences', (c) => auth.updateNotificationPreferences(c, { push_enabled: false }), 'PATCH', '/v1/users/notification-preferences/', '{"push_enabled":false}'],
   ['getOnboardingProfile', (c) => onboarding.getOnboardingProfile(c), 'GET', '/v1/onboarding/profile/', undefined],
   ['updateOnboardingProfile', (c) => onboarding.updateOnboardingProfile(c, { role: 'hr', team_size: '1_5', challenge: 'other', challenge_other: 'x', intent: 'exploring', completed_at: null }), 'PATCH', '/v1/onboarding/profile/', '{"role":"hr","team_size":"1_5","challenge":"other","challenge_other":"x","intent":"exploring","completed_at":null}'],
   ['updateOnboardingProfile with some fields', (c) => onboarding.updateOnboardingProfile(c, { role: 'senior' }), 'PATCH', '/v1/onboarding/profile/', '{"role":"senior"}'],
@@ -62,6 +62,7 @@ describe('account endpoint functions', () => {
   it.each<[string, (c: OrvanaClient) => Promise<unknown>]>([
     ['updateOnboardingProfile', (c) => onboarding.updateOnboardingProfile(c, { role: 'hr' })],
     ['updateOnboardingJourney', (c) => onboarding.updateOnboardingJourney(c, { survey_state: 'in_progress' })],
+    ['updateNotificationPreferences', (c) => auth.updateNotificationPreferences(c, { push_task_assigned: true })],
   ])('%s yields the updated record from the answer', async (_name, call) => {
     const record = { role: 'hr', survey_state: 'in_progress', wizard_last_step: 'path_in_progress' };
     const rec = recordingClient(record);

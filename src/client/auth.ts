@@ -79,10 +79,10 @@ export function getNotificationPreferences(client: OrvanaClient): Promise<Notifi
   return client.request('/v1/users/notification-preferences/');
 }
 
+/** Sends the given switches (the settings send one at a time); answers with the whole record. */
 export function updateNotificationPreferences(
   client: OrvanaClient,
-  field: NotificationPreferenceField,
-  value: boolean,
+  changes: Partial<NotificationPreferences>,
 ): Promise<NotificationPreferences> {
-  return client.request('/v1/users/notification-preferences/', jsonBody('PATCH', { [field]: value }));
+  return client.request('/v1/users/notification-preferences/', jsonBody('PATCH', changes));
 }
