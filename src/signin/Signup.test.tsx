@@ -57,6 +57,31 @@ describe('Signup', () => {
     expect(await screen.findByText('Ange en giltig e-postadress')).toBeTruthy();
   });
 
+  it.each([
+    ['the request fails', true],
+    ['the user comes back from the code screen', false],
+  ])('checks at submit again after an address passed and %s', async (_case, fails) => {
+    if (fails) session.requestCode.mockRejectedValue(new Error('HTTP 500'));
+    const view = renderSignIn('/signup');
+    fireEvent.changeText(field(), 'anna');
+    send();
+    expect(await screen.findByText('Ange en giltig e-postadress')).toBeTruthy();
+    fireEvent.changeText(field(), 'anna@nordljus.se');
+    send();
+    if (fails) {
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    } else {
+      fireEvent.press(await screen.findByRole('button', { name: 'Använd annan e-post' }));
+      await waitFor(() => expect(view.getPathname()).toBe('/signup'));
+    }
+    fireEvent.changeText(field(), 'anna@nordljus');
+    await act(async () => {});
+    expect(screen.queryByText('Ange en giltig e-postadress')).toBeNull();
+    send();
+    expect(await screen.findByText('Ange en giltig e-postadress')).toBeTruthy();
+    expect(session.requestCode).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the fixed message when the request fails and stays on the screen', async () => {
     session.requestCode.mockRejectedValue(new Error('HTTP 500'));
     const view = renderSignIn('/signup');

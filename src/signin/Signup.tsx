@@ -26,7 +26,7 @@ export function Signup() {
   const { requestCode } = useAuth();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const { control, handleSubmit, formState } = useForm<SignupForm, unknown, SignupValues>({
+  const { control, handleSubmit, formState, reset } = useForm<SignupForm, unknown, SignupValues>({
     resolver: zodResolver(schema),
     defaultValues: { email: '' },
     mode: 'onSubmit',
@@ -49,7 +49,16 @@ export function Signup() {
     }
   };
 
-  const submit = () => handleSubmit(send)();
+  // The message follows the typing only after a submit whose check failed;
+  // once an address has passed, the check waits for the next submit again.
+  const submit = async () => {
+    let passed = false;
+    await handleSubmit(async (values) => {
+      passed = true;
+      await send(values);
+    })();
+    if (passed) reset(undefined, { keepValues: true });
+  };
 
   return (
     <AuthFrame>
