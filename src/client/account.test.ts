@@ -35,6 +35,8 @@ const cases: Case[] = [
   ['unsaveVideo', (c) => users.unsaveVideo(c, 'v/1'), 'DELETE', '/v1/users/me/saved-videos/v%2F1/', undefined],
   ['registerPushDevice', (c) => push.registerPushDevice(c, { token: 'ExponentPushToken[x]', platform: 'android', device_id: 'd-1' }), 'POST', '/v1/push/devices/register/', '{"token":"ExponentPushToken[x]","platform":"android","device_id":"d-1"}'],
   ['unregisterPushDevice', (c) => push.unregisterPushDevice(c, 'ExponentPushToken[x]'), 'POST', '/v1/push/devices/unregister/', '{"token":"ExponentPushToken[x]"}'],
+  ['submitContactForm with names', (c) => contact.submitContactForm(c, { email: 'a@b.se', first_name: 'Anna', last_name: 'Lindqvist', inquiry_type: 'feedback', message: 'Tack för en bra app!' }), 'POST', '/v1/contact/submit/', '{"email":"a@b.se","first_name":"Anna","last_name":"Lindqvist","inquiry_type":"feedback","message":"Tack för en bra app!"}'],
+  ['submitContactForm leaves out empty names', (c) => contact.submitContactForm(c, { email: 'a@b.se', first_name: '', last_name: '', inquiry_type: 'support', message: 'Hej, appen kraschar.' }), 'POST', '/v1/contact/submit/', '{"email":"a@b.se","inquiry_type":"support","message":"Hej, appen kraschar."}'],
   ['submitContactForm', (c) => contact.submitContactForm(c, { email: 'a@b.se', inquiry_type: 'support', message: 'Hej, appen kraschar.' }), 'POST', '/v1/contact/submit/', '{"email":"a@b.se","inquiry_type":"support","message":"Hej, appen kraschar."}'],
 ];
 

@@ -18,6 +18,10 @@ export interface ContactResult {
   error?: string;
 }
 
+/** Sends the form; an empty first or last name is left out of the body. */
 export function submitContactForm(client: OrvanaClient, request: ContactRequest): Promise<ContactResult> {
-  return client.request('/v1/contact/submit/', jsonBody('POST', request));
+  const body: ContactRequest = { ...request };
+  if (!body.first_name) delete body.first_name;
+  if (!body.last_name) delete body.last_name;
+  return client.request('/v1/contact/submit/', jsonBody('POST', body));
 }
