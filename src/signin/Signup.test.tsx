@@ -74,6 +74,8 @@ describe('Signup', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Använd annan e-post' }));
       await waitFor(() => expect(view.getPathname()).toBe('/signup'));
     }
+    await act(async () => {});
+    expect(field().props.value).toBe('anna@nordljus.se');
     fireEvent.changeText(field(), 'anna@nordljus');
     await act(async () => {});
     expect(screen.queryByText('Ange en giltig e-postadress')).toBeNull();
