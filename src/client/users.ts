@@ -8,7 +8,7 @@ export interface QuestionHistory {
   internal_name: string;
   question_text: string;
   type: string;
-  data_points: { value?: number | null; average?: number | null; date: string }[];
+  data_points: { value?: number | null; average?: number | null; date?: string | null }[];
 }
 
 export interface ModuleHistory {
@@ -16,7 +16,7 @@ export interface ModuleHistory {
   module_name: string;
   latest_score: number | null;
   trend: HistoryTrend;
-  data_points: { average: number; date: string }[];
+  data_points: { average?: number | null; date: string }[];
   questions: QuestionHistory[];
 }
 
