@@ -34,7 +34,7 @@ import {
   unfinishedResponse,
   answerProblem,
 } from '../surveys/logic';
-import type { StoredResponse, StoredSurvey, SurveyState } from '../surveys/model';
+import { draftSurvey, type StoredResponse, type StoredSurvey, type SurveyState } from '../surveys/model';
 import { seedSurveyState } from '../surveys/seed';
 import { asId, customQuestionFields, emailList, type Errors, isDay, surveyChanges } from '../surveys/validate';
 import { insightText } from '../surveys/insight';
@@ -122,31 +122,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     const s = state();
     const changes = surveyChanges(objectBody(req), s, undefined);
     const now = ctx.isoNow();
-    const survey: StoredSurvey = {
-      id: s.nextSurveyId++,
-      status: 'draft',
-      translations: { sv: { title: '' } },
-      is_pulse_survey: false,
-      pulse_frequency: '',
-      is_anonymous: true,
-      allow_multiple_responses: false,
-      allow_anonymous_submit: false,
-      require_org_email: false,
-      access_type: 'organization',
-      target_department: null,
-      cascade_to_descendants: false,
-      target_groups: [],
-      invited_emails: [],
-      module_ids: [],
-      start_date: null,
-      end_date: null,
-      created_at: now,
-      updated_at: now,
-      launched_at: null,
-      created_by: user.id,
-      responsible_managers: [],
-      ...changes,
-    };
+    const survey = draftSurvey(s.nextSurveyId++, user.id, now, changes);
     s.surveys.push(survey);
     reply.code(201);
     return serializeSurvey(ctx, s, survey, user);
@@ -504,9 +480,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (Object.keys(errors).length) throw badRequest(errors);
     const texts = pick(preset.translations, 'sv');
     const now = ctx.isoNow();
-    const survey: StoredSurvey = {
-      id: s.nextSurveyId++,
-      status: 'draft',
+    const survey = draftSurvey(s.nextSurveyId++, user.id, now, {
       translations: {
         sv: {
           title: texts?.title ?? '',
@@ -516,26 +490,13 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
           thank_you_message: 'Tack för dina svar!',
         },
       },
-      is_pulse_survey: false,
-      pulse_frequency: '',
-      is_anonymous: true,
-      allow_multiple_responses: false,
       allow_anonymous_submit: true,
-      require_org_email: false,
       access_type: access as StoredSurvey['access_type'],
-      target_department: null,
-      cascade_to_descendants: false,
-      target_groups: [],
       invited_emails: emails ?? [],
       module_ids: [...preset.module_ids],
       start_date: body.start_date as string,
       end_date: body.end_date as string,
-      created_at: now,
-      updated_at: now,
-      launched_at: null,
-      created_by: user.id,
-      responsible_managers: [],
-    };
+    });
     s.surveys.push(survey);
     reply.code(201);
     return serializeSurvey(ctx, s, survey, user);

@@ -60,6 +60,40 @@ export interface StoredSurvey {
   responsible_managers: number[];
 }
 
+/** A new draft with the service's defaults; `fields` override them. */
+export function draftSurvey(
+  id: number,
+  createdBy: number,
+  at: string,
+  fields: Partial<StoredSurvey> = {},
+): StoredSurvey {
+  return {
+    id,
+    status: 'draft',
+    translations: { sv: { title: '' } },
+    is_pulse_survey: false,
+    pulse_frequency: '',
+    is_anonymous: true,
+    allow_multiple_responses: false,
+    allow_anonymous_submit: false,
+    require_org_email: false,
+    access_type: 'organization',
+    target_department: null,
+    cascade_to_descendants: false,
+    target_groups: [],
+    invited_emails: [],
+    module_ids: [],
+    start_date: null,
+    end_date: null,
+    created_at: at,
+    updated_at: at,
+    launched_at: null,
+    created_by: createdBy,
+    responsible_managers: [],
+    ...fields,
+  };
+}
+
 export interface StoredCustomQuestion extends CustomQuestion {
   id: number;
   survey_id: number;

@@ -1,5 +1,5 @@
 import type { ResponseData } from '../../src/client/surveys';
-import { DAY_MS, dayText, type LibraryModule, type LibraryQuestion, type StoredCustomQuestion, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
+import { DAY_MS, dayText, draftSurvey, type LibraryModule, type LibraryQuestion, type StoredCustomQuestion, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
 
 const AGREE = { min_label: 'Instämmer inte alls', max_label: 'Instämmer helt' };
 
@@ -223,31 +223,12 @@ export function seedSurveyState(now: number): SurveyState {
   const day = (days: number) => dayText(now, days);
   const modules = seedModules();
 
-  const base = (id: number, title: string, fields: Partial<StoredSurvey>): StoredSurvey => ({
-    id,
-    status: 'draft',
-    translations: { sv: { title, slug: '', description: '', welcome_message: '', thank_you_message: 'Tack för dina svar!' } },
-    is_pulse_survey: false,
-    pulse_frequency: '',
-    is_anonymous: true,
-    allow_multiple_responses: false,
-    allow_anonymous_submit: true,
-    require_org_email: false,
-    access_type: 'organization',
-    target_department: null,
-    cascade_to_descendants: false,
-    target_groups: [],
-    invited_emails: [],
-    module_ids: [],
-    start_date: null,
-    end_date: null,
-    created_at: iso(30),
-    updated_at: iso(30),
-    launched_at: null,
-    created_by: 1,
-    responsible_managers: [],
-    ...fields,
-  });
+  const base = (id: number, title: string, fields: Partial<StoredSurvey>): StoredSurvey =>
+    draftSurvey(id, 1, iso(30), {
+      translations: { sv: { title, slug: '', description: '', welcome_message: '', thank_you_message: 'Tack för dina svar!' } },
+      allow_anonymous_submit: true,
+      ...fields,
+    });
 
   const surveys: StoredSurvey[] = [
     base(1, 'Medarbetarundersökning hösten 2026', {
