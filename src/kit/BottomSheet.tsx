@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalFrame } from './ModalFrame';
 import { X } from 'lucide-react-native';
 
 import { USE_NATIVE_DRIVER } from './motion';
@@ -64,19 +65,14 @@ export function BottomSheet({
   const hasHeader = Boolean(title) || showCloseButton;
 
   return (
-    <Modal
-      transparent
+    <ModalFrame
       visible={visible}
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropOpacity={backdrop}
+      style={styles.root}
       testID="bottom-sheet"
     >
-      <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Stäng" onPress={onClose} style={StyleSheet.absoluteFill} />
-        </Animated.View>
         <Animated.View
           testID="sheet"
           style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] }]}
@@ -107,14 +103,12 @@ export function BottomSheet({
           ) : null}
           {children}
         </Animated.View>
-      </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.backdrop },
   sheet: {
     width: '100%',
     maxHeight: MAX_HEIGHT,

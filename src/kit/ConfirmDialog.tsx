@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ModalFrame } from './ModalFrame';
 
 import { USE_NATIVE_DRIVER } from './motion';
 import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
@@ -55,26 +56,15 @@ export function ConfirmDialog({
   }, [visible, opacity, scale]);
 
   return (
-    <Modal
-      transparent
+    <ModalFrame
       visible={visible}
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
       onRequestClose={onCancel}
+      onBackdropPress={onCancel}
+      backdropOpacity={backdropOpacity}
+      backdropDisabled={loading}
+      style={styles.root}
       testID="confirm-dialog"
     >
-      <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Stäng"
-            accessibilityState={{ disabled: loading }}
-            disabled={loading}
-            onPress={onCancel}
-            style={StyleSheet.absoluteFill}
-          />
-        </Animated.View>
         <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
           <View style={styles.content}>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
@@ -115,14 +105,12 @@ export function ConfirmDialog({
             </Pressable>
           </View>
         </Animated.View>
-      </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xl },
-  backdrop: { backgroundColor: colors.backdrop },
   card: {
     width: '100%',
     maxWidth: 400,
