@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sheetRowStyles } from './sheetRowStyles';
 import { useRouter, type Href } from 'expo-router';
 import {
   Bookmark,
@@ -51,9 +52,9 @@ export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
     >
-      <View style={styles.iconTile}>
+      <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
         <Icon color={colors.primary} size={18} strokeWidth={2.2} />
       </View>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -91,7 +92,7 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
             accessibilityRole="button"
             accessibilityLabel="Öppna min profil"
             onPress={() => open('/(app)/profile')}
-            style={({ pressed }) => [styles.profileCard, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.profileCard, pressed && sheetRowStyles.pressed]}
           >
             <ProfileHeader user={state.user} />
             <View style={styles.profileLink}>
@@ -154,23 +155,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xs,
-    borderRadius: radii.md,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  iconTile: {
-    width: 34,
-    height: 34,
-    borderRadius: radii.md,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconSize: { width: 34, height: 34 },
   rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { sheetRowStyles } from './sheetRowStyles';
 import { useRouter, type Href } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 import {
@@ -14,7 +15,7 @@ import {
 import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
 import { queryKeys, staleTimes } from '@/client/queryKeys';
 import { BottomSheet } from '@/kit/BottomSheet';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import {
   BELL_ROWS,
@@ -116,9 +117,9 @@ export function NotificationBell() {
                 accessibilityRole="button"
                 accessibilityLabel={`${row.title}, ${text}`}
                 onPress={() => go(row.route)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
               >
-                <View style={styles.iconTile}>
+                <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
                   <Icon color={colors.primary} size={18} strokeWidth={2.2} />
                 </View>
                 <View style={styles.rowTexts}>
@@ -163,23 +164,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.ivory, fontSize: 10, fontWeight: fontWeights.bold },
   rows: { paddingBottom: spacing.sm, gap: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xs,
-    borderRadius: radii.md,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  iconTile: {
-    width: 36,
-    height: 36,
-    borderRadius: radii.md,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconSize: { width: 36, height: 36 },
   rowTexts: { flex: 1 },
   rowTitle: { color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
   rowText: { color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
