@@ -4,7 +4,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 TZ=Europe/Stockholm CI="${CI:-true}"
-export EXPO_PUBLIC_API_BASE_URL="${E2E_API_BASE_URL:-https://127.0.0.1:8443/api}"
+export EXPO_PUBLIC_API_BASE_URL="${E2E_API_BASE_URL:-https://127.0.0.1:${E2E_PORT:-8443}/api}"
 
 step() {
   local name="$1"; shift

@@ -9,7 +9,7 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_ROOT = path.join(REPO_ROOT, 'dist', 'web');
 export const E2E_HOST = '127.0.0.1';
 /** The port the web build is built for (its API base URL). */
-export const E2E_PORT = 8443;
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8443);
 export const E2E_API_BASE = `https://${E2E_HOST}:${E2E_PORT}/api`;
 export const BUILD_COMMAND = `EXPO_PUBLIC_API_BASE_URL=${E2E_API_BASE} EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist/web`;
 

@@ -65,3 +65,10 @@ export { prettyApiError } from './helpers/prettyApiError';
 export { initials } from './helpers/initials';
 export { ardoAvatarGeometry } from './helpers/ardoGeometry';
 export type { ArdoAvatarSize } from './helpers/ardoGeometry';
+
+export { NotificationBell } from './NotificationBell';
+export { OrvanaLoopOverview, LOOP_ROWS } from './OrvanaLoopOverview';
+export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
+export { WizardFooter } from './WizardFooter';
+export { sheetRowStyles } from './sheetRowStyles';
+export { SHEET_HANDOVER_MS, USE_NATIVE_DRIVER } from './motion';

@@ -1,1 +1,1 @@
-export { MagicLinkScreen as default } from '@/signin/MagicLinkScreen';
+export { MagicLinkScreen as default } from '@/features/signin/MagicLinkScreen';

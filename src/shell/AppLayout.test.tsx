@@ -3,10 +3,10 @@ import { Slot, router } from 'expo-router';
 import { colors } from '@/kit/theme';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { queryKeys } from '@/client/queryKeys';
-import { logout, setAuthState, testQueryClient, testUser, WithQueries } from './testing';
-import { SHEET_HANDOVER_MS } from './MoreSheet';
+import { logout, setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
+import { SHEET_HANDOVER_MS } from '@/kit/motion';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 
 function seededClient() {
   const client = testQueryClient();

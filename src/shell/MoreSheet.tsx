@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { sheetRowStyles } from './sheetRowStyles';
+import { sheetRowStyles } from '@/kit/sheetRowStyles';
+import { SHEET_HANDOVER_MS } from '@/kit/motion';
 import { useRouter, type Href } from 'expo-router';
 import {
   Bookmark,
@@ -21,7 +22,6 @@ import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
 
 /** Navigation waits this long after the sheet is asked to close. */
-export const SHEET_HANDOVER_MS = 60;
 
 export interface MoreDestination {
   label: string;

@@ -1,9 +1,9 @@
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { setAuthState, testQueryClient, testUser, WithQueries } from './testing';
+import { setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
 import { AppHome } from './pendingScreens';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 
 const fetchSpy = jest.fn(async () => new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }));
 

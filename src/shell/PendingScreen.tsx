@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScreenLayout } from '@/kit';
 import { useRequireAuth } from '@/session/AuthProvider';
-import { NotificationBell } from './NotificationBell';
+import { NotificationBell } from '@/kit/NotificationBell';
 
 export interface PendingScreenProps {
   title: string;

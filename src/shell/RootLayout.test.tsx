@@ -6,9 +6,9 @@ import { focusManager } from '@tanstack/react-query';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction, reportBootOk } from '@/session/telemetry';
 import { crashReportingOptions } from './crashReporting';
 import { RootLayout } from './RootLayout';
-import { setAuthState, testUser } from './testing';
+import { setAuthState, testUser } from '@/test/sessionStub';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: jest.fn((component: unknown) => component) }));
 jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),

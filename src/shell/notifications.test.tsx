@@ -4,9 +4,9 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 import { AuthGate } from './AuthGate';
 import { FOREGROUND_PRESENTATION, installForegroundPresentation, pushPathOf } from './notifications';
-import { setAuthState, testUser } from './testing';
+import { setAuthState, testUser } from '@/test/sessionStub';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

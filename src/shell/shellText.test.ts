@@ -4,10 +4,8 @@ import {
   bellBadge,
   bellDescription,
   bellRowText,
-  countList,
-  countOpenTasks,
-  countUnread,
-} from './bellText';
+} from '@/kit/bellText';
+import { countList, countOpenTasks, countUnread } from '@/session/notificationCounts';
 import { organisationLine, profileInitials, profileNameLine } from './profileText';
 
 describe('profile header texts', () => {

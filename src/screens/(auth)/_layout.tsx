@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/signin/AuthLayout';
+export { AuthLayout as default } from '@/features/signin/AuthLayout';

@@ -1,1 +1,1 @@
-export { Signup as default } from '@/signin/Signup';
+export { Signup as default } from '@/features/signin/Signup';

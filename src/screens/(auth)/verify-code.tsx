@@ -1,1 +1,1 @@
-export { VerifyCode as default } from '@/signin/VerifyCode';
+export { VerifyCode as default } from '@/features/signin/VerifyCode';

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from './sheetRowStyles';
 import { useRouter, type Href } from 'expo-router';
-import { useQuery } from '@tanstack/react-query';
 import {
   Bell,
   ChevronRight,
@@ -12,62 +11,18 @@ import {
   SquareKanban,
   type LucideIcon,
 } from 'lucide-react-native';
-import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
-import { queryKeys, staleTimes } from '@/client/queryKeys';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
-import { useAuth } from '@/session/AuthProvider';
+import { useNotificationCounts } from '@/session/notificationCounts';
 import {
   BELL_ROWS,
   bellAccessibilityLabel,
   bellBadge,
   bellDescription,
   bellRowText,
-  countList,
-  countOpenTasks,
-  countUnread,
-  sumCounts,
   type BellRowKey,
-  type NotificationCounts,
 } from './bellText';
-import { SHEET_HANDOVER_MS } from './MoreSheet';
-
-export type { NotificationCounts } from './bellText';
-
-/** The bell reads its own, longer task list than the home screen. */
-export const BELL_TASK_LIMIT = 50;
-
-/** What waits for the user, from the same cache entries the home screen reads. */
-export function useNotificationCounts(): NotificationCounts {
-  const { state } = useAuth();
-  const unread = useQuery({
-    queryKey: queryKeys.dashboard.newsUnread(),
-    queryFn: () => news.getUnreadNewsCount(sdkClient),
-    staleTime: staleTimes.newsUnread.bell,
-  });
-  const ardo = useQuery({
-    queryKey: queryKeys.dashboard.pendingArdo(),
-    queryFn: () => onboarding.getPendingArdoMessages(sdkClient),
-    staleTime: staleTimes.pendingArdo,
-  });
-  const pending = useQuery({
-    queryKey: queryKeys.dashboard.pendingSurveys(),
-    queryFn: () => surveys.getActiveSurveysToAnswer(sdkClient),
-    staleTime: staleTimes.pendingSurveys.bell,
-  });
-  const myTasks = useQuery({
-    queryKey: queryKeys.dashboard.myTasks(BELL_TASK_LIMIT),
-    queryFn: () => tasks.getMyTasks(sdkClient, { limit: BELL_TASK_LIMIT }),
-    staleTime: staleTimes.myTasks,
-    enabled: state.status === 'authenticated',
-  });
-  return sumCounts({
-    unreadNews: countUnread(unread.data),
-    pendingArdo: countList(ardo.data),
-    pendingSurveys: countList(pending.data),
-    incompleteTasks: countOpenTasks(myTasks.data),
-  });
-}
+import { SHEET_HANDOVER_MS } from './motion';
 
 const ROW_ICONS: Record<BellRowKey, LucideIcon> = {
   surveys: ClipboardCheck,

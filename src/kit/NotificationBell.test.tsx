@@ -6,11 +6,11 @@ import { queryKeys } from '@/client/queryKeys';
 import type { TokenStore } from '@/client/tokenStore';
 import { useDevServer } from '@/test/devserver';
 import { NotificationBell } from './NotificationBell';
-import { setAuthState, testQueryClient, testUser, WithQueries } from './testing';
-import { SHEET_HANDOVER_MS } from './MoreSheet';
+import { setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
+import { SHEET_HANDOVER_MS } from './motion';
 import type { QueryClient } from '@tanstack/react-query';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('./testing').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 jest.mock('@/client/tokenStore', () => ({ secureStorage: jest.requireActual('@/test/memoryStore').memoryStore() }));
 
 const { secureStorage } = jest.requireMock('@/client/tokenStore') as { secureStorage: TokenStore };

@@ -1,10 +1,6 @@
-export interface NotificationCounts {
-  unreadNews: number;
-  pendingArdo: number;
-  pendingSurveys: number;
-  incompleteTasks: number;
-  total: number;
-}
+import type { NotificationCounts } from '@/session/notificationCounts';
+
+export type { NotificationCounts };
 
 export function bellAccessibilityLabel(total: number): string {
   return total > 0 ? `Notiser, ${total} nya` : 'Notiser, inga nya';
@@ -76,32 +72,4 @@ export const BELL_ROWS: readonly BellRowSpec[] = [
 export function bellRowText(row: BellRowSpec, n: number): string {
   if (n === 0) return row.zero;
   return `${n} ${n === 1 ? row.one : row.many}`;
-}
-
-const DONE_STATUSES = new Set(['completed', 'cancelled']);
-
-/** Tasks that are neither completed nor cancelled; malformed entries are skipped. */
-export function countOpenTasks(tasks: unknown): number {
-  if (!Array.isArray(tasks)) return 0;
-  return tasks.filter((t) => {
-    if (!t || typeof t !== 'object') return false;
-    const status = (t as { status?: unknown }).status;
-    return !(typeof status === 'string' && DONE_STATUSES.has(status));
-  }).length;
-}
-
-export function countList(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0;
-}
-
-export function countUnread(value: unknown): number {
-  const n = value && typeof value === 'object' ? (value as { unread_count?: unknown }).unread_count : undefined;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-export function sumCounts(parts: Omit<NotificationCounts, 'total'>): NotificationCounts {
-  return {
-    ...parts,
-    total: parts.unreadNews + parts.pendingArdo + parts.pendingSurveys + parts.incompleteTasks,
-  };
 }

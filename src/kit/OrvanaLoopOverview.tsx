@@ -10,7 +10,7 @@ import {
   RefreshCw,
   type LucideIcon,
 } from 'lucide-react-native';
-import { ArdoAvatar } from '@/kit';
+import { ArdoAvatar } from './ArdoAvatar';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
 export type LoopStep = 'mat' | 'forsta' | 'lar' | 'agera' | 'foljUpp';
