@@ -1,6 +1,6 @@
 import type { Survey } from '@/client/surveys';
 import { newFormState, type SurveyFormState } from './formState';
-import { buildPayload, storedAudienceOf, surveyToFormState, titleSlug } from './payload';
+import { buildPayload, storedAudienceOf, storedAudienceOfState, surveyToFormState, titleSlug } from './payload';
 
 const form = (overrides: Partial<SurveyFormState> = {}): SurveyFormState => ({ ...newFormState(), ...overrides });
 
@@ -158,6 +158,24 @@ describe('storedAudienceOf', () => {
     ['groups and e-mails', { target_groups: [{ id: 2 }], invited_emails: ['a@x.se'] }, { department: false, groups: true, emails: true }],
   ])('%s', (_name, overrides, expected) => {
     expect(storedAudienceOf(survey(overrides))).toEqual(expected);
+  });
+});
+
+describe('storedAudienceOfState', () => {
+  it('reads the lists of a loaded survey from its mapped state', () => {
+    const state = surveyToFormState(survey({ access_type: 'private', target_department: 2, target_groups: [{ id: 1 }], invited_emails: ['a@x.se'] }));
+    expect(storedAudienceOfState(state)).toEqual({ department: true, groups: true, emails: true });
+  });
+
+  it('has none for a form that has not saved yet', () => {
+    expect(storedAudienceOfState(form({ targetDepartment: 2, selectedGroupIds: [1] }))).toEqual({ department: false, groups: false, emails: false });
+  });
+
+  it('lets a cleared department of an edited survey reach the server', () => {
+    const stored = survey({ access_type: 'private', target_department: { id: 2, name: 'IT' } });
+    const initial = surveyToFormState(stored);
+    const cleared = { ...initial, accessType: 'organization' as const, privateAccessMethod: null, targetDepartment: null };
+    expect(buildPayload(cleared, 'draft', { stored: storedAudienceOfState(initial) }).target_department).toBeNull();
   });
 });
 

@@ -79,6 +79,22 @@ export function storedAudienceOf(
   };
 }
 
+/**
+ * The recipient lists of the stored survey a state was mapped from
+ * (`surveyToFormState`); none for a state without a survey id. After a save,
+ * prefer `storedAudienceOf` of the server's answer.
+ */
+export function storedAudienceOfState(
+  state: Pick<SurveyFormState, 'currentSurveyId' | 'targetDepartment' | 'selectedGroupIds' | 'invitationEmailsRaw'>,
+): StoredAudience {
+  if (state.currentSurveyId === null || state.currentSurveyId === undefined) return { ...NO_STORED_AUDIENCE };
+  return {
+    department: state.targetDepartment !== null && state.targetDepartment !== undefined,
+    groups: state.selectedGroupIds.length > 0,
+    emails: state.invitationEmailsRaw.trim() !== '',
+  };
+}
+
 function isBoolean(value: unknown): value is boolean {
   return typeof value === 'boolean';
 }
