@@ -161,6 +161,7 @@ describe('failures', () => {
     ['an error object', new TypeError('Network request failed'), 'Network request failed'],
     ['an error object with an empty message', new Error(''), ''],
     ['something else', { code: 'ECONNRESET' }, 'Nätverksfel.'],
+    ['an abort that the caller did not ask for', Object.assign(new Error('Aborted'), { name: 'AbortError' }), 'Aborted'],
   ])('reports a request that fails to send with %s', async (_name, failure, text) => {
     const { client, handlers, calls } = setup();
     fetchStream.mockRejectedValueOnce(failure);

@@ -91,7 +91,7 @@ export async function postWithRefresh(
     try {
       return await postJson(url, token, language, request, signal);
     } catch (error) {
-      if (isAbort(error, signal)) return undefined;
+      if (isAbort(signal)) return undefined;
       return fail(failureText(error));
     }
   };
@@ -149,7 +149,7 @@ async function run(
     if (outcome === 'open' && !signal?.aborted) handlers.onDone();
   } catch (error) {
     // Only a failing handler gets here (postWithRefresh and the parser report their own failures).
-    if (isAbort(error, signal)) return;
+    if (isAbort(signal)) return;
     report(handlers, failureText(error));
   }
 }

@@ -100,9 +100,12 @@ export function failureText(error: unknown, fallback: string = STREAM_TEXTS.netw
   return error instanceof Error ? error.message : fallback;
 }
 
-export function isAbort(error: unknown, signal?: AbortSignal | null): boolean {
-  if (signal?.aborted) return true;
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+/**
+ * A failure counts as an abort only when the caller's signal was aborted: an
+ * abort error from anywhere else is reported, so the turn does not hang.
+ */
+export function isAbort(signal?: AbortSignal | null): boolean {
+  return signal?.aborted === true;
 }
 
 /** Dispatches one parsed event; true when it was a "done" or an "error". */
@@ -221,7 +224,7 @@ export async function parseSSEStream(
       try {
         read = await reader.read();
       } catch (error) {
-        if (isAbort(error, signal)) return 'aborted';
+        if (isAbort(signal)) return 'aborted';
         return fail(failureText(error));
       }
       if (signal?.aborted) return 'aborted';
