@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { OrvanaClient } from '@/client';
 import { memoryStore } from '@/test/memoryStore';
 import { CHAT_FALLBACK, RESUME_FALLBACK, resumeChat, streamChat } from './chatStream';
@@ -161,6 +162,7 @@ describe('failures', () => {
     ['an error object', new TypeError('Network request failed'), 'Network request failed'],
     ['an error object with an empty message', new Error(''), ''],
     ['something else', { code: 'ECONNRESET' }, 'Nätverksfel.'],
+    ['an error object of another realm, as Node fetch gives under Jest', runInNewContext('new TypeError("fetch failed")'), 'fetch failed'],
     ['an abort that the caller did not ask for', Object.assign(new Error('Aborted'), { name: 'AbortError' }), 'Aborted'],
   ])('reports a request that fails to send with %s', async (_name, failure, text) => {
     const { client, handlers, calls } = setup();

@@ -95,9 +95,10 @@ export function isToolUseCancelled(event: unknown): event is ToolUseCancelledEve
   return isObject(event) && isText(event.tool_call_id);
 }
 
-/** The failure's message when it is an error object, else the fallback. */
+/** The failure's message when it is an error object (of any realm), else the fallback. */
 export function failureText(error: unknown, fallback: string = STREAM_TEXTS.network): string {
-  return error instanceof Error ? error.message : fallback;
+  const isError = error instanceof Error || Object.prototype.toString.call(error) === '[object Error]';
+  return isError ? String((error as Error).message ?? '') : fallback;
 }
 
 /**
