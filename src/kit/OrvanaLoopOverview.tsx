@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: 'rgba(26, 79, 99, 0.25)',
+    borderColor: colors.primaryEdge,
   },
   coachPressed: { opacity: 0.85 },
   coachTexts: { flex: 1, gap: spacing.xs },

@@ -38,7 +38,7 @@ export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = f
     >
       {boxes.map((i) => {
         const digit = value[i] ?? '';
-        const borderColor = digit ? colors.primary : i === next ? colors.primary + '66' : colors.border;
+        const borderColor = digit ? colors.primary : i === next ? colors.primaryFocus : colors.border;
         return (
           <View key={i} style={[styles.box, { borderColor }]} testID={`code-box-${i}`}>
             <Text style={styles.digit}>{digit}</Text>
