@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { lightImpact } from './haptics';
 import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | (string & {});
+/** "plain" draws transparent with ink text. */
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'plain';
 
 export interface ButtonProps {
   label: string;
@@ -27,6 +28,7 @@ function looks(variant: ButtonVariant) {
       return { box: styles.secondary, text: colors.ink, spinner: colors.primary };
     case 'ghost':
       return { box: null, text: colors.primary, spinner: colors.primary };
+    // "plain", and any other value that untyped code passes.
     default:
       return { box: null, text: colors.ink, spinner: colors.primary };
   }
