@@ -63,7 +63,7 @@ export function Button({
       style={({ pressed }) => [styles.base, look.box, inactive && styles.inactive, pressed && !inactive && styles.pressed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={look.spinner} testID="button-spinner" />
+        <ActivityIndicator accessibilityLabel="Laddar" color={look.spinner} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
           {icon}

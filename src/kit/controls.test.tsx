@@ -49,7 +49,7 @@ describe('Button', () => {
 
   it('loading shows only the spinner', () => {
     render(<Button label="Spara" loading icon={<Text>ikon</Text>} />);
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner').props.accessibilityLabel).toBe('Laddar');
     expect(screen.queryByText('Spara')).toBeNull();
     expect(screen.queryByText('ikon')).toBeNull();
     const button = screen.getByRole('button', { name: 'Spara' });
