@@ -1,5 +1,4 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-
 import { colors, fontSizes, fontWeights, type ColorRole } from './theme';
 
 /** The app's text presets, from the theme's sizes and weights. */

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-
 import { AppText } from './AppText';
 import { spacing } from './theme';
 
