@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order: types, lint, unit and screen tests, the
-# Android bundle, the web build, and the browser flows against it.
+# Everything CI checks, in order: types, lint, formatting, unit and screen tests,
+# the Android bundle, the web build, and the browser flows against it.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 TZ=Europe/Stockholm CI="${CI:-true}"
@@ -34,6 +34,7 @@ jest_run() {
 
 step "typescript" npx tsc --noEmit
 step "eslint" npx eslint . --max-warnings=0
+step "prettier" npx prettier --check .
 step "jest" jest_run
 step "android bundle" npx expo export -p android --output-dir dist/android
 step "web build" npx expo export -p web --clear --output-dir dist/web

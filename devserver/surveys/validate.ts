@@ -1,5 +1,5 @@
 import { badRequest } from '../context';
-import { isQuestionType, type PulseFrequency } from '../../src/client/surveys';
+import type { PulseFrequency, QuestionType } from '../../src/client/surveys';
 import type { StoredSurvey, SurveyState } from './model';
 
 export type Errors = Record<string, string[]>;
@@ -15,6 +15,23 @@ const BOOLEAN_FIELDS = [
   'cascade_to_descendants',
 ] as const;
 const TEXT_FIELDS = ['title', 'slug', 'description', 'welcome_message', 'thank_you_message'] as const;
+// The client's question types, spelled again (the backend shares types, never code);
+// the record's type makes the compiler hold the two lists together.
+const QUESTION_TYPES: Record<QuestionType, true> = {
+  likert_5: true,
+  likert_7: true,
+  nps: true,
+  scale_0_100: true,
+  yes_no: true,
+  multiple_choice: true,
+  text_short: true,
+  text_long: true,
+  word_cloud: true,
+};
+
+function isQuestionType(value: unknown): value is QuestionType {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(QUESTION_TYPES, value);
+}
 
 export function isDay(value: unknown): value is string {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;

@@ -2,8 +2,9 @@ import { ApiError } from './ApiError';
 import { OrvanaClient } from './OrvanaClient';
 import { devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
-import { SEED_EMAILS } from '../../devserver/seed';
 
+// Seeded users of the local backend.
+const SEED_EMAILS = { manager: 'anna.lindqvist@nordljus.se', employee: 'erik.johansson@nordljus.se' };
 const USER = '/api/auth/user/';
 const REFRESH = '/api/auth/token/refresh/';
 

@@ -1,7 +1,6 @@
 import type { OrvanaClient } from './OrvanaClient';
+import type { Id } from './ids';
 import { jsonBody, seg } from './http';
-
-type Id = string | number;
 
 export type ChatRole = 'user' | 'assistant';
 export type MessageFeedback = 'positive' | 'negative';
@@ -20,7 +19,7 @@ export type ContentBlock =
   | { type: 'tool_result'; tool_use_id: string; content: string; is_error: boolean };
 
 export interface SourceChunk {
-  source_id: string | number;
+  source_id: Id;
   source_type: 'knowledge_bank' | 'survey_summary' | string;
   source_title: string;
   slug?: string;

@@ -1,7 +1,6 @@
 import type { OrvanaClient } from './OrvanaClient';
+import type { Id } from './ids';
 import { jsonBody, seg } from './http';
-
-type Id = string | number;
 
 export interface AssessmentTemplate {
   id: number;

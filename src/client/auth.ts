@@ -1,8 +1,8 @@
 import type { OrvanaClient } from './OrvanaClient';
 import { jsonBody, seg } from './http';
+import type { Id } from './ids';
 import type { OnboardingJourney } from './onboarding';
 
-export type Id = number | string;
 export type Gender = 'MALE' | 'FEMALE' | 'OTHER' | 'PREFER_NOT_TO_SAY' | '';
 export type LanguageCode = 'sv' | 'en';
 

@@ -1,5 +1,5 @@
 import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './auth';
+import type { Id } from './ids';
 import { jsonBody, seg } from './http';
 import type { QuestionOption, QuestionType, Translations } from './surveys';
 

@@ -1,4 +1,5 @@
 // Shared request-building helpers for the endpoint families.
+import type { Id } from './ids';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -30,7 +31,7 @@ export function buildQuery(pairs: [string, QueryValue][] | Record<string, QueryV
  * Dot segments and empty values are refused, since URL parsing would resolve
  * them (even percent-encoded) into another path.
  */
-export function seg(id: string | number): string {
+export function seg(id: Id): string {
   const text = String(id);
   const encoded = encodeURIComponent(text);
   if (text === '' || /^(\.|%2e){1,2}$/i.test(encoded)) {

@@ -2,6 +2,7 @@
 export { OrvanaClient } from './OrvanaClient';
 export type { OrvanaClientConfig, HeaderSet } from './OrvanaClient';
 export { ApiError, isApiError } from './ApiError';
+export type { Id } from './ids';
 export { secureStorage } from './tokenStore';
 export type { TokenStore } from './tokenStore';
 export { sdkClient, setUnauthenticatedHandler, getBaseUrl } from './sdkClient';

@@ -1,5 +1,5 @@
 import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './auth';
+import type { Id } from './ids';
 import { buildQuery, type QueryValue, seg } from './http';
 
 type Translations<T> = Record<string, T | undefined>;

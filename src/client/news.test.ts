@@ -1,4 +1,4 @@
-import { getNewsPostContent, getNewsPostPlainSummary, getNewsPostTitle, type NewsPost, stripHtml } from './news';
+import { getNewsPostContent, getNewsPostPlainSummary, getNewsPostTitle, htmlToOneLine, type NewsPost } from './news';
 
 function post(translations: NewsPost['translations']): NewsPost {
   return {
@@ -91,7 +91,7 @@ describe('getNewsPostPlainSummary', () => {
   });
 });
 
-describe('news stripHtml', () => {
+describe('htmlToOneLine', () => {
   it.each([
     ['', ''],
     ['<p>a</p><p>b</p>', 'ab'],
@@ -100,6 +100,6 @@ describe('news stripHtml', () => {
     ['&lt;b&gt;kvar&lt;/b&gt;', '<b>kvar</b>'],
     ['2 < 3', '2 < 3'],
   ])('%j -> %j', (html, expected) => {
-    expect(stripHtml(html)).toBe(expected);
+    expect(htmlToOneLine(html)).toBe(expected);
   });
 });

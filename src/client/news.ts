@@ -1,5 +1,5 @@
 import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './auth';
+import type { Id } from './ids';
 import { decodeHtmlEntities } from './html';
 import { buildQuery, type QueryValue, seg } from './http';
 
@@ -77,8 +77,8 @@ function pickNewsTranslation(post: NewsPost | null | undefined, lang: string): N
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Plain text on one line: tags removed, white space collapsed, entities decoded. */
-export function stripHtml(html: string | null | undefined): string {
+/** Plain text on one line: tags removed, white space collapsed, entities decoded (the kit's `stripHtml` keeps line breaks). */
+export function htmlToOneLine(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   return decodeHtmlEntities(html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim());
 }
@@ -92,9 +92,9 @@ export function getNewsPostPlainSummary(post: NewsPost | null | undefined, lang 
   const translation = pickNewsTranslation(post, lang);
   if (!translation) return '';
   const summary = text(translation.summary);
-  if (summary !== '') return stripHtml(summary);
+  if (summary !== '') return htmlToOneLine(summary);
   const content = text(translation.content);
-  if (content !== '') return Array.from(stripHtml(content)).slice(0, 200).join('');
+  if (content !== '') return Array.from(htmlToOneLine(content)).slice(0, 200).join('');
   return '';
 }
 

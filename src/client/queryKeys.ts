@@ -2,8 +2,7 @@
 // each reader gives its key, and the invalidations that follow each change.
 // Screens import from here and never spell a key themselves.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-
-type Id = string | number;
+import type { Id } from './ids';
 
 /** Ids go into keys as texts, so route parameter "12" and record id 12 meet. */
 const key = (id: Id): string => String(id);

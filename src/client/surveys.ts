@@ -1,5 +1,5 @@
 import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './auth';
+import type { Id } from './ids';
 import { ApiError } from './ApiError';
 import { buildQuery, jsonBody, type QueryValue, seg } from './http';
 

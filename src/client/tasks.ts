@@ -1,7 +1,6 @@
 import type { OrvanaClient } from './OrvanaClient';
+import type { Id } from './ids';
 import { buildQuery, jsonBody, seg } from './http';
-
-type Id = string | number;
 
 export type TaskStatus = 'not_started' | 'in_progress' | 'completed' | 'on_hold' | 'cancelled';
 export type TaskPriority = 'low' | 'medium' | 'high' | 'urgent';

@@ -1,5 +1,5 @@
 import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './auth';
+import type { Id } from './ids';
 import { jsonBody, seg } from './http';
 
 export type HistoryTrend = 'up' | 'down' | string;

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import { lightImpact } from './haptics';
 import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | (string & {});
+/** "plain" draws transparent with ink text. */
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'plain';
 
 export interface ButtonProps {
   label: string;
@@ -27,6 +28,7 @@ function looks(variant: ButtonVariant) {
       return { box: styles.secondary, text: colors.ink, spinner: colors.primary };
     case 'ghost':
       return { box: null, text: colors.primary, spinner: colors.primary };
+    // "plain", and any other value that untyped code passes.
     default:
       return { box: null, text: colors.ink, spinner: colors.primary };
   }
@@ -61,7 +63,7 @@ export function Button({
       style={({ pressed }) => [styles.base, look.box, inactive && styles.inactive, pressed && !inactive && styles.pressed, style]}
     >
       {loading ? (
-        <ActivityIndicator color={look.spinner} testID="button-spinner" />
+        <ActivityIndicator accessibilityLabel="Laddar" color={look.spinner} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
           {icon}

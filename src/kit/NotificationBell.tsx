@@ -53,7 +53,7 @@ export function NotificationBell() {
         style={styles.button}
         testID="notification-bell"
       >
-        <Bell color={colors.ivory} size={20} strokeWidth={2.2} />
+        <Bell color={colors.onPrimary} size={20} strokeWidth={2.2} />
         {badge !== null && (
           <View style={styles.badge} testID="notification-badge">
             <Text style={styles.badgeText}>{badge}</Text>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(251, 248, 240, 0.14)',
+    backgroundColor: colors.onPrimaryFill,
   },
   badge: {
     position: 'absolute',

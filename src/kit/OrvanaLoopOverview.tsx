@@ -10,6 +10,7 @@ import {
   RefreshCw,
   type LucideIcon,
 } from 'lucide-react-native';
+import { AppText } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
@@ -96,7 +97,9 @@ export function OrvanaLoopOverview({ completedStep }: { completedStep: LoopStep 
                   {done && (
                     <View style={styles.doneBadge} testID="loop-done-badge">
                       <Check color={colors.success} size={12} strokeWidth={3} />
-                      <Text style={styles.doneText}>Klart</Text>
+                      <AppText variant="eyebrow" colorRole="success">
+                        Klart
+                      </AppText>
                     </View>
                   )}
                 </View>
@@ -152,13 +155,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   rowTitle: { fontFamily: SERIF, fontWeight: fontWeights.bold, fontSize: fontSizes.md, color: colors.ink },
   doneBadge: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  doneText: {
-    color: colors.success,
-    fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.bold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-  },
   rowText: { fontSize: fontSizes.sm, color: colors.ink, opacity: 0.7, marginTop: 2 },
   coach: {
     flexDirection: 'row',
@@ -167,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.primaryTint,
     borderWidth: 1,
-    borderColor: 'rgba(26, 79, 99, 0.25)',
+    borderColor: colors.primaryEdge,
   },
   coachPressed: { opacity: 0.85 },
   coachTexts: { flex: 1, gap: spacing.xs },

@@ -21,7 +21,7 @@ export function QueryStateView({
   if (loading) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator color={colors.primary} size="large" testID="query-loading" />
+        <ActivityIndicator accessibilityLabel="Laddar" color={colors.primary} size="large" testID="query-loading" />
       </View>
     );
   }

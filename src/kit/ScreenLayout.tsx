@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
 
+import { AppText } from './AppText';
 import { Avatar } from './Avatar';
 import { Logo } from './Logo';
 import { useInsets } from './safeArea';
@@ -70,7 +71,11 @@ export function ScreenLayout({
           <View style={styles.right}>{right}</View>
         </View>
         <View style={styles.titles}>
-          {eyebrow ? <Text style={styles.eyebrow}>{eyebrow}</Text> : null}
+          {eyebrow ? (
+            <AppText variant="eyebrow" colorRole="onPrimary" style={styles.eyebrow}>
+              {eyebrow}
+            </AppText>
+          ) : null}
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -110,14 +115,7 @@ const styles = StyleSheet.create({
   backText: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   titles: { gap: spacing.xs },
-  eyebrow: {
-    color: colors.ivory,
-    opacity: 0.7,
-    fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 1.4,
-  },
+  eyebrow: { opacity: 0.7 },
   title: { color: colors.ivory, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
   subtitle: { color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
   panel: {

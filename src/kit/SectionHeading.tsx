@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors, fontSizes, fontWeights, spacing } from './theme';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { spacing } from './theme';
 
 export interface SectionHeadingProps {
   eyebrow: string;
@@ -10,20 +10,12 @@ export interface SectionHeadingProps {
 export function SectionHeading({ eyebrow, title }: SectionHeadingProps) {
   return (
     <View style={styles.wrap} accessibilityRole="header">
-      <Text style={styles.eyebrow}>{eyebrow}</Text>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <AppText variant="eyebrow">{eyebrow}</AppText>
+      {title ? <AppText variant="heading">{title}</AppText> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xxs },
-  eyebrow: {
-    fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
-    color: colors.muted,
-    textTransform: 'uppercase',
-    letterSpacing: 1.2,
-  },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
 });

@@ -16,7 +16,7 @@ export function WizardFooter() {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.label}>Till Orvana</Text>
-        <ArrowRight color={colors.ivory} size={18} />
+        <ArrowRight color={colors.onPrimary} size={18} />
       </Pressable>
       <OrvanaLoopOverview completedStep="forsta" />
     </View>
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  label: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { color: colors.onPrimary, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
 });

@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppText, textPresets } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { Avatar } from './Avatar';
-import { Button } from './Button';
+import { Button, type ButtonVariant } from './Button';
 import { Logo } from './Logo';
 import { SectionHeading } from './SectionHeading';
 import { StatTile } from './StatTile';
@@ -48,7 +49,7 @@ describe('Button', () => {
 
   it('loading shows only the spinner', () => {
     render(<Button label="Spara" loading icon={<Text>ikon</Text>} />);
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('button-spinner').props.accessibilityLabel).toBe('Laddar');
     expect(screen.queryByText('Spara')).toBeNull();
     expect(screen.queryByText('ikon')).toBeNull();
     const button = screen.getByRole('button', { name: 'Spara' });
@@ -73,11 +74,13 @@ describe('Button', () => {
     await Promise.resolve();
   });
 
-  it.each([
+  it.each<[ButtonVariant, string, string]>([
     ['primary', colors.ivory, colors.primary],
     ['secondary', colors.ink, colors.card],
     ['ghost', colors.primary, 'transparent'],
-    ['länk', colors.ink, 'transparent'],
+    ['plain', colors.ink, 'transparent'],
+    // A value outside the union, as untyped code may pass, draws plain.
+    ['länk' as ButtonVariant, colors.ink, 'transparent'],
   ])('variant %s: label %s on %s', (variant, text, background) => {
     render(<Button label="Knapp" variant={variant} />);
     expect(flat(screen.getByText('Knapp').props.style).color).toBe(text);
@@ -184,6 +187,26 @@ describe('TextField', () => {
     expect(input.props.selectionColor).toBe(colors.primary);
     fireEvent.changeText(input, 'Anna');
     expect(onChangeText).toHaveBeenCalledWith('Anna');
+  });
+});
+
+describe('AppText', () => {
+  it('draws its preset; a role colour replaces the preset colour and style adds to it', () => {
+    render(
+      <AppText variant="eyebrow" colorRole="onPrimary" style={{ opacity: 0.7 }}>
+        Översikt
+      </AppText>,
+    );
+    expect(flat(screen.getByText('Översikt').props.style)).toEqual({
+      ...textPresets.eyebrow,
+      color: colors.onPrimary,
+      opacity: 0.7,
+    });
+  });
+
+  it('is body text by default', () => {
+    render(<AppText>Brödtext</AppText>);
+    expect(flat(screen.getByText('Brödtext').props.style)).toEqual(textPresets.body);
   });
 });
 

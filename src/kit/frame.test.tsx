@@ -21,7 +21,7 @@ describe('QueryStateView', () => {
     ['a false error flag is none', { error: false, empty: true }, 'empty'],
   ])('%s', (_name, props, shown) => {
     render(<QueryStateView {...props} />);
-    expect(screen.queryByTestId('query-loading') !== null).toBe(shown === 'spinner');
+    expect(screen.queryByLabelText('Laddar') !== null).toBe(shown === 'spinner');
     expect(screen.queryByText('Något gick fel. Försök igen om en stund.') !== null).toBe(shown === 'error');
     expect(screen.queryByText('Inget att visa här ännu.') !== null).toBe(shown === 'empty');
   });

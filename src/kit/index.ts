@@ -19,6 +19,8 @@ export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { StatTile } from './StatTile';
 export type { StatTileProps, StatTone, StatIcon } from './StatTile';
+export { AppText, textPresets } from './AppText';
+export type { AppTextProps, TextVariant } from './AppText';
 export { SectionHeading } from './SectionHeading';
 export type { SectionHeadingProps } from './SectionHeading';
 export { Avatar } from './Avatar';

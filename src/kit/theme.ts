@@ -36,6 +36,12 @@ export const colors = {
   // Ink at 55 % for the web alert's backdrop.
   scrim: 'rgba(31, 24, 18, 0.55)',
   pressed: '#efe9dd',
+  // Ivory at 14 %: a round control on the primary header (the bell).
+  onPrimaryFill: 'rgba(251, 248, 240, 0.14)',
+  // Petrol at 25 %: the edge of a card on the primary tint (the tour's coach card).
+  primaryEdge: 'rgba(26, 79, 99, 0.25)',
+  // Petrol at 40 %: the code box that takes the next digit.
+  primaryFocus: '#1a4f6366',
   statusDot: '#22c55e',
 } as const;
 

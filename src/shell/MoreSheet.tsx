@@ -16,7 +16,7 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react-native';
-import { BottomSheet, Button } from '@/kit';
+import { AppText, BottomSheet, Button } from '@/kit';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
@@ -43,7 +43,11 @@ export const ACCOUNT_ROWS: readonly MoreDestination[] = [
 ];
 
 export function GroupHeading({ children }: { children: ReactNode }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  return (
+    <AppText variant="eyebrow" style={styles.heading}>
+      {children}
+    </AppText>
+  );
 }
 
 export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
@@ -146,15 +150,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   profileLinkText: { color: colors.muted, fontSize: fontSizes.xs },
-  heading: {
-    color: colors.muted,
-    fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
-    letterSpacing: 1.2,
-    textTransform: 'uppercase',
-    marginTop: spacing.sm,
-    marginBottom: spacing.xs,
-  },
+  heading: { marginTop: spacing.sm, marginBottom: spacing.xs },
   iconSize: { width: 34, height: 34 },
   rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },

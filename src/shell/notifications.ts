@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import { isSafePushPath } from './routing';
@@ -45,6 +45,8 @@ async function launchResponse(): Promise<unknown> {
  * and of every notification the user taps while this hook is mounted.
  */
 export function useNotificationLinks(open: (path: string) => void): void {
+  // The listeners live as long as the root; they call the latest `open`.
+  const openPath = useEffectEvent((path: string) => open(path));
   useEffect(() => {
     if (!hasPush) return;
     let alive = true;
@@ -53,7 +55,7 @@ export function useNotificationLinks(open: (path: string) => void): void {
       launchResponse()
         .then((response) => {
           const path = pushPathOf(response);
-          if (alive && path) open(path);
+          if (alive && path) openPath(path);
         })
         .catch(() => {});
     }
@@ -61,7 +63,7 @@ export function useNotificationLinks(open: (path: string) => void): void {
     try {
       subscription = Notifications.addNotificationResponseReceivedListener((response) => {
         const path = pushPathOf(response);
-        if (path) open(path);
+        if (path) openPath(path);
       });
     } catch (error) {
       console.warn('[push] notification tap listener failed', error);
@@ -70,7 +72,5 @@ export function useNotificationLinks(open: (path: string) => void): void {
       alive = false;
       subscription?.remove();
     };
-    // the root lives for the whole process; `open` is read once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { CODE_LENGTH, cleanCode } from './signinText';
@@ -18,12 +18,12 @@ const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-c
 export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = false }: CodeInputProps) {
   const inputRef = useRef<TextInput>(null);
 
+  // Focused once, when first shown.
+  const focusAtStart = useEffectEvent(() => autoFocus);
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!focusAtStart()) return;
     const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-    // Focused once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const boxes = Array.from({ length }, (_, i) => i);
@@ -38,7 +38,7 @@ export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = f
     >
       {boxes.map((i) => {
         const digit = value[i] ?? '';
-        const borderColor = digit ? colors.primary : i === next ? colors.primary + '66' : colors.border;
+        const borderColor = digit ? colors.primary : i === next ? colors.primaryFocus : colors.border;
         return (
           <View key={i} style={[styles.box, { borderColor }]} testID={`code-box-${i}`}>
             <Text style={styles.digit}>{digit}</Text>

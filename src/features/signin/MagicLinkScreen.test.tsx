@@ -23,6 +23,7 @@ describe('MagicLinkScreen', () => {
     session.loginWithToken.mockImplementation(() => new Promise(() => {}));
     const view = await open('/magic-link?token=abc123');
     expect(screen.getByText('Loggar in…')).toBeTruthy();
+    expect(screen.getByLabelText('Laddar')).toBeTruthy();
     expect(session.loginWithToken).toHaveBeenCalledWith('abc123');
     // The session changes meanwhile: still one attempt.
     session = { ...session, state: { status: 'unauthenticated' } };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
@@ -20,18 +20,17 @@ export function MagicLinkScreen() {
   const attempted = useRef(false);
 
   // One attempt while the screen is shown, whatever the session does meanwhile.
-  useEffect(() => {
+  const attempt = useEffectEvent(() => {
     if (attempted.current || skip || !token) return;
     attempted.current = true;
     loginWithToken(token).catch(() => setFailed(true));
-    // Runs once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => attempt(), []);
 
   if (!expired) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator accessibilityLabel="Laddar" size="large" color={colors.primary} />
         <Text style={styles.waitingText}>Loggar in…</Text>
       </View>
     );

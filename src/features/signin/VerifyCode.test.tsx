@@ -87,7 +87,7 @@ describe('VerifyCode typing', () => {
   it('marks filled boxes and the next box to fill', async () => {
     await open();
     fireEvent.changeText(input(), '12');
-    expect([0, 1, 2, 3].map(borderOf)).toEqual([colors.primary, colors.primary, colors.primary + '66', colors.border]);
+    expect([0, 1, 2, 3].map(borderOf)).toEqual([colors.primary, colors.primary, colors.primaryFocus, colors.border]);
   });
 
   it('refuses more than six characters in the hidden input', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
@@ -51,17 +51,17 @@ export function VerifyCode() {
     [submit],
   );
 
+  // The clipboard is read once, when the screen is first shown.
+  const takeClipboardCode = useEffectEvent((code: string) => changeCode(code));
   useEffect(() => {
     let active = true;
     void readClipboardText().then((text) => {
       const found = codeFromClipboard(text);
-      if (active && found) changeCode(found);
+      if (active && found) takeClipboardCode(found);
     });
     return () => {
       active = false;
     };
-    // Read once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
