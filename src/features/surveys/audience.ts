@@ -1,5 +1,5 @@
 // The audience section's rows, the patches its choices make and its count lines.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { UserGroup } from '@/client/orgs';
 import type { PrivateAccessMethod, SurveyFormState } from './formState';
 import type { ParsedEmails } from './parseEmails';

@@ -1,5 +1,5 @@
 // Everything the survey create and edit form holds, and the reducer that changes it.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { AccessType, PulseFrequency } from '@/client/surveys';
 
 /** "self_assessment" is a choice of the create form only; it is never stored. */

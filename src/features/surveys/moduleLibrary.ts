@@ -1,5 +1,5 @@
 // The module library's groups, and the names and facts shown for a module.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { QuestionModule } from '@/client/surveys';
 import { pickTranslation } from '@/kit/helpers/translation';
 import { compareSwedish } from './swedishCollation';

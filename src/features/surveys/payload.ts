@@ -1,5 +1,5 @@
 // The survey form's state as a request body, and a loaded survey as a form state.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { PulseFrequency, Survey, SurveyStatus, SurveyWriteBody } from '@/client/surveys';
 import { pickTranslation } from '@/kit/helpers/translation';
 import { addDays, stockholmDay } from './calendar';
