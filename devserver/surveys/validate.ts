@@ -1,8 +1,23 @@
-import { badRequest } from '../context';
-import { isQuestionType, type PulseFrequency } from '../../src/client/surveys';
+import type { PulseFrequency, QuestionType } from '../../src/client/surveys';
+import { badRequest, isBuiltInName } from '../http';
 import type { StoredSurvey, SurveyState } from './model';
 
 export type Errors = Record<string, string[]>;
+
+// Every question type the client knows: the record's type keeps the two lists equal.
+const QUESTION_TYPES: Record<QuestionType, true> = {
+  likert_5: true,
+  likert_7: true,
+  nps: true,
+  scale_0_100: true,
+  yes_no: true,
+  multiple_choice: true,
+  text_short: true,
+  text_long: true,
+  word_cloud: true,
+};
+
+const isQuestionType = (value: unknown): value is QuestionType => typeof value === 'string' && Object.hasOwn(QUESTION_TYPES, value);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const FREQUENCIES: PulseFrequency[] = ['weekly', 'monthly', 'quarterly', 'biannual', 'annual', 'custom'];
@@ -59,6 +74,10 @@ export function surveyChanges(
     } else {
       const clean: StoredSurvey['translations'] = {};
       for (const [language, entry] of Object.entries(t as Record<string, unknown>)) {
+        if (isBuiltInName(language)) {
+          errors.translations = [`Okänt språk: "${language}".`];
+          continue;
+        }
         if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
           errors.translations = [`Ogiltig översättning för "${language}".`];
           continue;
@@ -191,6 +210,10 @@ export function customQuestionFields(body: Record<string, unknown>, current?: Cu
     translations = fresh;
     if (t && typeof t === 'object' && !Array.isArray(t)) {
       for (const [language, entry] of Object.entries(t as Record<string, unknown>)) {
+        if (isBuiltInName(language)) {
+          errors.translations = [`Okänt språk: "${language}".`];
+          continue;
+        }
         const text = (entry as { text?: unknown } | null)?.text;
         if (typeof text === 'string' && text.trim()) fresh[language] = { text: text.trim() };
       }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { OnboardingProfile } from '../../src/client/onboarding';
-import { badRequest, type DevContext, objectBody } from '../context';
+import type { DevContext } from '../context';
+import { badRequest, objectBody } from '../http';
+import { onboardingState } from './seed';
 
 const STEPS = ['welcome', 'profile', 'recommendation', 'path_in_progress', 'done'];
 const PATH_FIELDS = ['self_assessment_state', 'ardo_conversation_state', 'survey_state'];
@@ -22,7 +24,7 @@ const EMPTY_PROFILE: OnboardingProfile = {
 };
 
 export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const profileOf = (userId: number) => ctx.core.onboardingProfiles.get(userId) ?? { ...EMPTY_PROFILE };
+  const profileOf = (userId: number) => onboardingState(ctx).profiles.get(userId) ?? { ...EMPTY_PROFILE };
 
   app.get('/api/v1/onboarding/profile/', async (req) => profileOf(ctx.requireUser(req).id));
 
@@ -41,7 +43,7 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     for (const field of Object.keys(EMPTY_PROFILE) as (keyof OnboardingProfile)[]) {
       if (field in body) (next as Record<string, unknown>)[field] = body[field];
     }
-    ctx.core.onboardingProfiles.set(user.id, next);
+    onboardingState(ctx).profiles.set(user.id, next);
     return next;
   });
 
@@ -75,14 +77,14 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     };
   });
 
-  app.get('/api/v1/onboarding/ardo/pending/', async (req) => ctx.core.pendingArdo.get(ctx.requireUser(req).id) ?? []);
+  app.get('/api/v1/onboarding/ardo/pending/', async (req) => onboardingState(ctx).pendingArdo.get(ctx.requireUser(req).id) ?? []);
 
   app.post('/api/v1/onboarding/journey/complete_path/', async (req) => {
     const user = ctx.requireUser(req);
     const body = objectBody(req);
     if (!PATHS.includes(String(body.path))) throw badRequest({ path: ['Ogiltig väg.'] });
-    ctx.core.completedPaths.push({ user_id: user.id, path: String(body.path) });
-    const field = `${String(body.path)}_state`.replace('ardo_conversation_state', 'ardo_conversation_state');
+    onboardingState(ctx).completedPaths.push({ user_id: user.id, path: String(body.path) });
+    const field = `${String(body.path)}_state`;
     user.onboarding = { ...(user.onboarding ?? {}), [field]: 'completed', wizard_last_step: 'done' };
     return { detail: 'ok' };
   });

@@ -1,45 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type {
-  ArticleBlock,
-  ContentPiece,
-  ContentPieceTranslation,
-  KnowledgeCategory,
-  LinkedModule,
-  LinkedVideo,
-  NamedRef,
-} from '../../src/client/kb';
-import { badRequest, type DevContext, idParam, notFound } from '../context';
-
-const STATUSES = ['published', 'draft', 'archived'];
-const SINGLE_FIELDS = [
-  'tags',
-  'children',
-  'linked_videos',
-  'attachments',
-  'linked_content_pieces',
-  'linked_modules',
-  'consultants',
-  'external_source_links',
-] as const;
-
-interface StoredPiece extends ContentPiece {
-  created_at: string;
-  child_ids: number[];
-  linked_piece_ids: number[];
-  linked_video_ids: number[];
-  linked_module_ids: number[];
-}
-
-interface KnowledgeState {
-  categories: KnowledgeCategory[];
-  pieces: StoredPiece[];
-  videos: LinkedVideo[];
-  modules: LinkedModule[];
-}
+import type { ArticleBlock, ContentPieceTranslation, KnowledgeCategory, LinkedModule, LinkedVideo, NamedRef } from '../../src/client/kb';
+import { type DevContext, domainState } from '../context';
+import type { KnowledgeState, StoredPiece } from './model';
 
 const sv = <T>(entry: T) => ({ sv: entry });
 
-function seedKnowledge(now: number): KnowledgeState {
+export function seedKnowledge(ctx: DevContext): KnowledgeState {
+  const now = ctx.now();
   const daysAgo = (d: number) => new Date(now - d * 86400000).toISOString();
   const tag = (id: number, name: string, en?: string): NamedRef => ({
     id,
@@ -403,115 +369,4 @@ function seedKnowledge(now: number): KnowledgeState {
   return { categories, pieces, videos, modules };
 }
 
-function textsOf(value: unknown, out: string[]): void {
-  if (typeof value === 'string') out.push(value);
-  else if (Array.isArray(value)) for (const v of value) textsOf(v, out);
-  else if (value && typeof value === 'object') {
-    for (const [key, v] of Object.entries(value)) if (key !== 'type' && key !== 'id' && key !== 'style' && key !== 'url') textsOf(v, out);
-  }
-}
-
-function searchableText(piece: StoredPiece): string {
-  const out: string[] = [];
-  for (const t of Object.values(piece.translations)) {
-    if (!t) continue;
-    textsOf([t.title, t.body, t.checklist_items], out);
-  }
-  return out.join(' ').replace(/<[^>]*>/g, ' ').toLowerCase();
-}
-
-/** The list form: everything but the single-piece relations. */
-function listForm(piece: StoredPiece): ContentPiece {
-  const { child_ids: _c, linked_piece_ids: _l, linked_video_ids: _v, linked_module_ids: _m, created_at: _at, ...rest } = piece;
-  const out = { ...rest } as ContentPiece & Record<string, unknown>;
-  for (const field of SINGLE_FIELDS) delete out[field];
-  return JSON.parse(JSON.stringify(out));
-}
-
-function detailForm(state: KnowledgeState, piece: StoredPiece): ContentPiece {
-  const titles = (p: StoredPiece) => {
-    const out: Record<string, { title?: string }> = {};
-    for (const [lang, t] of Object.entries(p.translations)) out[lang] = { title: t?.title };
-    return out;
-  };
-  const byId = (id: number) => state.pieces.find((p) => p.id === id);
-  const related = (ids: number[]) => ids.map(byId).filter((p): p is StoredPiece => !!p);
-  return JSON.parse(
-    JSON.stringify({
-      ...listForm(piece),
-      tags: piece.tags,
-      children: related(piece.child_ids).map((p) => ({ id: p.id, translations: titles(p) })),
-      linked_videos: piece.linked_video_ids.map((id) => state.videos.find((v) => v.id === id)).filter(Boolean),
-      attachments: piece.attachments,
-      linked_content_pieces: related(piece.linked_piece_ids).map((p) => ({
-        id: p.id,
-        content_type: p.content_type,
-        translations: titles(p),
-      })),
-      linked_modules: piece.linked_module_ids.map((id) => state.modules.find((m) => m.id === id)).filter(Boolean),
-      consultants: piece.consultants,
-      external_source_links: piece.external_source_links,
-    }),
-  );
-}
-
-export function knowledgeRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const state = () => ctx.store('knowledge', (c) => seedKnowledge(c.now()));
-  const KB = '/api/v1/knowledge-bank';
-
-  // Saved articles carry the piece's title and category name.
-  ctx.contentPieceInfo = (id) => {
-    const piece = state().pieces.find((p) => p.id === id);
-    if (!piece) return undefined;
-    const t = piece.translations.sv ?? piece.translations.en ?? Object.values(piece.translations)[0];
-    const category = piece.category?.translations;
-    return {
-      title: t?.title || `Artikel ${id}`,
-      category_name: category?.sv?.name ?? category?.en?.name ?? '',
-    };
-  };
-
-  app.get(`${KB}/content-pieces/`, async (req) => {
-    ctx.requireUser(req);
-    const query = req.query as Record<string, string | string[] | undefined>;
-    const one = (name: string) => {
-      const value = query[name];
-      return Array.isArray(value) ? value[value.length - 1] : value;
-    };
-    let pieces = state().pieces;
-    const status = one('status');
-    if (status !== undefined && status !== '') {
-      if (!STATUSES.includes(status)) {
-        throw badRequest({ status: [`Välj ett giltigt alternativ. ${status} finns inte bland tillgängliga val.`] });
-      }
-      pieces = pieces.filter((p) => p.status === status);
-    }
-    const category = one('category');
-    if (category !== undefined && category !== '') {
-      if (!/^\d+$/.test(category)) throw badRequest({ category: ['Ange ett heltal.'] });
-      pieces = pieces.filter((p) => p.category?.id === Number(category));
-    }
-    const search = (one('search') ?? '').trim().toLowerCase();
-    if (search) {
-      const words = search.split(/\s+/);
-      pieces = pieces.filter((p) => {
-        const text = searchableText(p);
-        return words.every((w) => text.includes(w));
-      });
-    }
-    return pieces.map(listForm);
-  });
-
-  app.get(`${KB}/content-pieces/:id/`, async (req) => {
-    ctx.requireUser(req);
-    const id = idParam((req.params as { id: string }).id);
-    const piece = state().pieces.find((p) => p.id === id);
-    if (!piece) throw notFound('Innehållet finns inte.');
-    return detailForm(state(), piece);
-  });
-
-  app.get(`${KB}/categories/`, async (req) => {
-    ctx.requireUser(req);
-    return JSON.parse(JSON.stringify(state().categories));
-  });
-}
+export const knowledgeState = domainState('knowledge', seedKnowledge);

@@ -1,23 +1,10 @@
-import type { FastifyInstance } from 'fastify';
 import type { SharedReport } from '../../src/client/reports';
-import type { SiteNotification } from '../../src/client/siteNotifications';
 import type { SharedSurveyResult } from '../../src/client/surveys';
-import type { DevContext } from '../context';
+import { type DevContext, domainState } from '../context';
+import type { SharingState } from './model';
 
-interface StoredNotice extends SiteNotification {
-  is_active: boolean;
-  starts_at: string;
-  ends_at: string | null;
-}
-
-interface SharingState {
-  /** Reports shared with each user. */
-  reports: Map<number, SharedReport[]>;
-  surveyResults: Map<number, SharedSurveyResult[]>;
-  notices: StoredNotice[];
-}
-
-function seedSharing(now: number): SharingState {
+export function seedSharing(ctx: DevContext): SharingState {
+  const now = ctx.now();
   const at = (days: number) => new Date(now - days * 86400000).toISOString();
   const token = (name: string) => `shr_${name}_7f3a9c`;
   return {
@@ -135,25 +122,4 @@ function seedSharing(now: number): SharingState {
   };
 }
 
-export function sharingRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const state = () => ctx.store('sharing', (c) => seedSharing(c.now()));
-  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value));
-
-  app.get('/api/v1/reports/reports/shared_with_me/', async (req) => {
-    const user = ctx.requireUser(req);
-    return copy(state().reports.get(user.id) ?? []);
-  });
-
-  app.get('/api/v1/surveys/surveys/results-shared-with-me/', async (req) => {
-    const user = ctx.requireUser(req);
-    return copy(state().surveyResults.get(user.id) ?? []);
-  });
-
-  app.get('/api/v1/site-notifications/active/', async (req) => {
-    ctx.requireUser(req);
-    const now = ctx.now();
-    return state()
-      .notices.filter((n) => n.is_active && Date.parse(n.starts_at) <= now && (!n.ends_at || Date.parse(n.ends_at) > now))
-      .map(({ is_active: _a, starts_at: _s, ends_at: _e, ...notice }) => copy(notice));
-  });
-}
+export const sharingState = domainState('sharing', seedSharing);

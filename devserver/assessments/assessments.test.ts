@@ -4,7 +4,7 @@ import * as tasks from '@/client/tasks';
 import { devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
 import { SEED_EMAILS } from '../seed';
-import { PENDING_POLLS } from './assessments';
+import { PENDING_POLLS } from './routes';
 
 describe('self-assessments of the local backend', () => {
   const dev = useDevServer();

@@ -7,7 +7,7 @@ import * as siteNotifications from '@/client/siteNotifications';
 import * as users from '@/client/users';
 import { devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
-import { SEED_EMAILS } from '../seed';
+import { SEED_EMAILS } from './seed';
 
 describe('content domains of the local backend', () => {
   const dev = useDevServer();

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../../src/session/telemetry';
-import { badRequest, type DevContext, objectBody } from '../context';
+import { type DevContext, domainState } from '../context';
+import { badRequest, objectBody } from '../http';
+import type { CollectedEvent } from './model';
 
-export interface CollectedEvent extends AnalyticsEvent {
-  session_id: string;
-  language: string;
-  received_at: string;
-}
+// Starts empty: the app sends its events.
+const eventsState = domainState<CollectedEvent[]>('analytics', () => []);
 
 /** The analytics collect endpoint (no sign-in needed) and its reading under "/__dev/". */
 export function telemetryRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const events = () => ctx.store<CollectedEvent[]>('analytics', () => []);
+  const events = () => eventsState(ctx);
 
   app.post('/api/v1/analytics/collect/', async (req, reply) => {
     const body = objectBody(req);

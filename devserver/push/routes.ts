@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { PushDeviceRegistration } from '../../src/client/push';
-import { badRequest, type DevContext, objectBody, requireString } from '../context';
-
-export interface PushDevice extends PushDeviceRegistration {
-  user_id: number;
-  created_at: string;
-  updated_at: string;
-}
+import { type DevContext, domainState } from '../context';
+import { badRequest, objectBody, requireString } from '../http';
+import type { PushDevice } from './model';
 
 const PLATFORMS = ['android', 'ios'];
+// Starts empty: the app registers its devices.
+const devicesState = domainState<PushDevice[]>('push-devices', () => []);
 
 /** Push-device registration: one entry per user and token. */
 export function pushRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const devices = () => ctx.store<PushDevice[]>('push-devices', () => []);
+  const devices = () => devicesState(ctx);
 
   app.post('/api/v1/push/devices/register/', async (req, reply) => {
     const user = ctx.requireUser(req);

@@ -1,5 +1,5 @@
 import { devApi, useDevServer } from '@/test/devserver';
-import { SEED_EMAILS } from './seed';
+import { SEED_EMAILS } from '../seed';
 
 async function call(method: string, path: string, body?: unknown, token?: string, raw?: string) {
   const answer = await fetch(devApi() + path, {

@@ -1,17 +1,31 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { NotificationPreferences } from '../../src/client/auth';
-import { badRequest, type DevContext, HttpError, objectBody, profileOf, requireString } from '../context';
+import { type DevContext, profileOf } from '../context';
+import { badRequest, HttpError, objectBody, requireString } from '../http';
+import type { DevUser, SignInCode } from '../model';
+import { accountState, DEFAULT_PREFERENCES } from './seed';
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'gender', 'date_of_birth', 'language_preference'] as const;
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY', ''];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Wrong codes a mailed code takes before it is spent, as the real sign-in service does. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** Sign-in mails kept for the outbox. */
+const OUTBOX_LIMIT = 2000;
 
 function sixDigits(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const preferencesOf = (user: DevUser): NotificationPreferences => {
+    const all = accountState(ctx).preferences;
+    let prefs = all.get(user.id);
+    if (!prefs) all.set(user.id, (prefs = { ...DEFAULT_PREFERENCES }));
+    return prefs;
+  };
+
   app.get('/api/auth/user/', async (req) => profileOf(ctx.requireUser(req)));
 
   app.patch('/api/auth/user/', async (req) => {
@@ -43,7 +57,7 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (one !== two) throw badRequest({ new_password2: ['De två lösenorden matchar inte.'] });
     if (one.length < 8) throw badRequest({ new_password2: ['Lösenordet är för kort. Det måste innehålla minst 8 tecken.'] });
     if (/^\d+$/.test(one)) throw badRequest({ new_password2: ['Lösenordet består bara av siffror.'] });
-    ctx.core.passwords.set(user.id, one);
+    accountState(ctx).passwords.set(user.id, one);
     return { detail: 'Nytt lösenord har sparats.' };
   });
 
@@ -85,21 +99,24 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
         password: '',
       };
       ctx.core.users.push(user);
-      ctx.core.preferences.set(id, { ...ctx.core.preferences.get(1)! } as NotificationPreferences);
     }
-    // Older codes of the address stop working.
+    // Older codes of the address stop working; spent ones are dropped.
     for (const c of ctx.core.codes) if (c.email === email) c.used = true;
+    ctx.core.codes = ctx.core.codes.filter((c) => !c.used && c.expiresAt > ctx.now());
     const code = sixDigits();
     const linkToken = crypto.randomBytes(24).toString('base64url');
-    ctx.core.codes.push({ email, code, linkToken, expiresAt: ctx.now() + ctx.settings.codeTtlMs, used: false });
+    ctx.core.codes.push({ email, code, linkToken, expiresAt: ctx.now() + ctx.settings.codeTtlMs, used: false, attempts: 0 });
     const link = `${ctx.settings.publicOrigin}/magic-link?token=${linkToken}`;
     ctx.core.outbox.push({ to: email, subject: 'Din inloggningskod till Orvana', code, link_token: linkToken, link, sent_at: ctx.isoNow() });
+    if (ctx.core.outbox.length > OUTBOX_LIMIT) ctx.core.outbox.splice(0, ctx.core.outbox.length - OUTBOX_LIMIT);
     ctx.say(`[devserver] sign-in code for ${email}: ${code}  link: ${link}`);
     return { detail: 'Om adressen finns har vi skickat en inloggningslänk och en kod.' };
   });
 
-  const signIn = (entry: (typeof ctx.core.codes)[number] | undefined) => {
-    if (!entry || entry.used || entry.expiresAt <= ctx.now()) return undefined;
+  const live = (entry: SignInCode | undefined) => !!entry && !entry.used && entry.expiresAt > ctx.now();
+
+  const signIn = (entry: SignInCode | undefined) => {
+    if (!entry || !live(entry)) return undefined;
     entry.used = true;
     const user = ctx.userByEmail(entry.email);
     if (!user) return undefined;
@@ -110,9 +127,17 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
     const body = objectBody(req);
     const email = requireString(body, 'email').trim().toLowerCase();
     const code = requireString(body, 'code').trim();
-    const entry = ctx.core.codes.find((c) => c.email === email && c.code === code && !c.used);
+    const wrong = badRequest('Ogiltig eller utgången kod.');
+    // One live code an address; each wrong guess counts against it.
+    const entry = ctx.core.codes.find((c) => c.email === email && live(c));
+    if (!entry) throw wrong;
+    if (entry.code !== code) {
+      entry.attempts += 1;
+      if (entry.attempts >= MAX_CODE_ATTEMPTS) entry.used = true;
+      throw wrong;
+    }
     const answer = signIn(entry);
-    if (!answer) throw badRequest('Ogiltig eller utgången kod.');
+    if (!answer) throw wrong;
     return answer;
   });
 
@@ -124,16 +149,15 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.get('/api/v1/users/notification-preferences/', async (req) => {
-    const user = ctx.requireUser(req);
-    return ctx.core.preferences.get(user.id);
+    return preferencesOf(ctx.requireUser(req));
   });
 
   app.patch('/api/v1/users/notification-preferences/', async (req) => {
     const user = ctx.requireUser(req);
     const body = objectBody(req);
-    const prefs = ctx.core.preferences.get(user.id)!;
+    const prefs = preferencesOf(user);
     for (const [field, value] of Object.entries(body)) {
-      if (!(field in prefs)) throw badRequest({ [field]: ['Okänd inställning.'] });
+      if (!Object.hasOwn(DEFAULT_PREFERENCES, field)) throw badRequest({ [field]: ['Okänd inställning.'] });
       if (typeof value !== 'boolean') throw badRequest({ [field]: ['Måste vara true eller false.'] });
     }
     Object.assign(prefs, body);

@@ -1,16 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CustomQuestion } from '../../src/client/customQuestions';
 import type { LaunchPreview, PublicSurvey, QuestionModule, ReminderPreview, ResponseData } from '../../src/client/surveys';
-import {
-  badRequest,
-  type DevContext,
-  type DevUser,
-  forbidden,
-  HttpError,
-  idParam,
-  notFound,
-  objectBody,
-} from '../context';
+import { coachEnabled } from '../coach';
+import type { DevContext } from '../context';
+import { badRequest, forbidden, HttpError, idParam, notFound, objectBody, queryOf } from '../http';
+import type { DevUser } from '../model';
 import {
   availableToAnswer,
   canManage,
@@ -33,28 +27,23 @@ import {
   today,
   unfinishedResponse,
   answerProblem,
-} from '../surveys/logic';
-import { draftSurvey, type StoredResponse, type StoredSurvey, type SurveyState } from '../surveys/model';
-import { seedSurveyState } from '../surveys/seed';
-import { asId, customQuestionFields, emailList, type Errors, isDay, surveyChanges } from '../surveys/validate';
-import { insightText } from '../surveys/insight';
+} from './logic';
+import { draftSurvey, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
+import { surveyState } from './seed';
+import { asId, customQuestionFields, emailList, type Errors, isDay, surveyChanges } from './validate';
+import { insightText } from './insight';
 
 const SURVEYS = '/api/v1/surveys/surveys';
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'];
-const AGE_GROUPS: Record<string, [number, number]> = {
-  '18-29': [18, 29],
-  '30-39': [30, 39],
-  '40-49': [40, 49],
-  '50-59': [50, 59],
-  '60+': [60, 200],
-};
+const AGE_GROUPS = new Map<string, [number, number]>([
+  ['18-29', [18, 29]],
+  ['30-39', [30, 39]],
+  ['40-49', [40, 49]],
+  ['50-59', [50, 59]],
+  ['60+', [60, 200]],
+]);
 
 type Params = { id: string; questionId?: string };
-
-/** The survey domain's state; the coach domain reads its switch from here. */
-export function surveyState(ctx: DevContext): SurveyState {
-  return ctx.store('surveys', (c) => seedSurveyState(c.now()));
-}
 
 export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
   const state = (): SurveyState => surveyState(ctx);
@@ -84,7 +73,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     survey.updated_at = ctx.isoNow();
   };
 
-  const query = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
+  const query = queryOf;
 
   const boolQuery = (value: string | undefined, field: string, errors: Errors): boolean | undefined => {
     if (value === undefined) return undefined;
@@ -280,7 +269,8 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
       else members = new Set(group.member_ids);
     }
     if (q.gender !== undefined && !GENDERS.includes(q.gender)) errors.gender = ['Okänt kön.'];
-    if (q.age_group !== undefined && !AGE_GROUPS[q.age_group]) errors.age_group = ['Okänd åldersgrupp.'];
+    const ages = q.age_group === undefined ? undefined : AGE_GROUPS.get(q.age_group);
+    if (q.age_group !== undefined && !ages) errors.age_group = ['Okänd åldersgrupp.'];
     let occurrence: number | undefined;
     if (q.pulse_occurrence_number !== undefined) {
       occurrence = asId(q.pulse_occurrence_number);
@@ -306,9 +296,9 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (departments && (u.department_id === null || !departments.has(u.department_id))) return false;
       if (members && !members.has(u.id)) return false;
       if (q.gender !== undefined && u.gender !== q.gender) return false;
-      if (q.age_group !== undefined) {
+      if (ages) {
         const age = ageOf(u.date_of_birth);
-        const [low, high] = AGE_GROUPS[q.age_group];
+        const [low, high] = ages;
         if (age === undefined || age < low || age > high) return false;
       }
       return true;
@@ -351,7 +341,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     const user = ctx.requireUser(req);
     const survey = managed(req, user);
     const s = state();
-    if (!s.coachEnabled) throw forbidden('Ardo är avstängd för din organisation.');
+    if (!coachEnabled(ctx)) throw forbidden('Ardo är avstängd för din organisation.');
     const responses = s.responses.filter((r) => r.survey_id === survey.id);
     const stats = reportStatistics(s, survey, responses, true);
     if (!stats.completed_responses) throw badRequest('Det finns inga svar att analysera än.');
@@ -661,13 +651,6 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   // ---- Test controls ----
-
-  app.put('/__dev/ai-assistant/status', async (req) => {
-    const body = objectBody(req);
-    if (typeof body.enabled !== 'boolean') throw badRequest({ enabled: ['Ange sant eller falskt.'] });
-    state().coachEnabled = body.enabled;
-    return { enabled: body.enabled };
-  });
 
   app.get('/__dev/surveys/:id/invitations', async (req) => {
     const survey = find(req);

@@ -1,146 +1,15 @@
 import crypto from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import type {
-  ChatSessionSummary,
-  ContentBlock,
-  StoredChatMessage,
-  ToolUseResultEvent,
-} from '../../src/client/ardo';
-import { badRequest, type DevContext, type DevUser, notFound, objectBody, requireString } from '../context';
-import { addTaskToPersonalBoard } from './boards';
-import { surveyState } from './surveys';
-
-interface SessionRow {
-  id: string;
-  user_id: number;
-  title: string;
-  context_preset: string | null;
-  created_at: string;
-  updated_at: string;
-  messages: StoredChatMessage[];
-}
-
-interface PendingRow {
-  id: string;
-  user_id: number;
-  session_id: string;
-  tool_call_id: string;
-  title: string;
-}
-
-interface CoachState {
-  sessions: SessionRow[];
-  pending: Map<string, PendingRow>;
-  nextMessageId: number;
-}
+import type { ChatSessionSummary, StoredChatMessage, ToolUseResultEvent } from '../../src/client/ardo';
+import { addTaskToPersonalBoard } from '../boards';
+import type { DevContext } from '../context';
+import { badRequest, notFound, objectBody, requireString } from '../http';
+import type { DevUser } from '../model';
+import { message, type PendingRow, type SessionRow } from './model';
+import { coachState } from './seed';
 
 const COACH_BOARD = 'Från Ardo';
-
-function message(
-  id: number,
-  role: StoredChatMessage['role'],
-  content: string,
-  created_at: string,
-  extra: Partial<StoredChatMessage> = {},
-): StoredChatMessage {
-  return {
-    id: String(id),
-    role,
-    content,
-    content_blocks: role === 'assistant' ? [{ type: 'text', text: content }] : [],
-    source_chunks: [],
-    tokens_used: role === 'assistant' ? 180 : 0,
-    feedback: null,
-    created_at,
-    tool_results: [],
-    ...extra,
-  };
-}
-
-function seed(ctx: DevContext): CoachState {
-  const now = ctx.now();
-  const iso = (minutesAgo: number) => new Date(now - minutesAgo * 60000).toISOString();
-  const toolResult: ToolUseResultEvent = {
-    type: 'tool_use_result',
-    tool_call_id: 'call_seed_1',
-    status: 'ok',
-    summary: 'Svarsfrekvensen i Pulsmätning december är 78 %.',
-  };
-  const blocks: ContentBlock[] = [
-    { type: 'text', text: 'Jag tittar på den senaste mätningen.' },
-    { type: 'tool_use', id: 'call_seed_1', name: 'get_survey_overview', input: { survey: 'latest' } },
-    {
-      type: 'tool_result',
-      tool_use_id: 'call_seed_1',
-      content: JSON.stringify({
-        summary: toolResult.summary,
-        status: 'ok',
-        suggested_followups: ['Vilka frågor fick lägst resultat?', 'Hur kan jag följa upp med teamet?'],
-      }),
-      is_error: false,
-    },
-    { type: 'text', text: ' Svarsfrekvensen är god, 78 %. Vill du att vi går igenom resultaten?' },
-  ];
-  return {
-    sessions: [
-      {
-        id: '6f1c2b4e-1d2a-4c7e-9a51-0b7d3e2f8a10',
-        user_id: 1,
-        title: 'Återkoppling till teamet',
-        context_preset: null,
-        created_at: iso(3 * 24 * 60),
-        updated_at: iso(3 * 24 * 60 - 5),
-        messages: [
-          message(1, 'user', 'Hur ger jag återkoppling som landar väl?', iso(3 * 24 * 60)),
-          message(
-            2,
-            'assistant',
-            'Börja med det du har sett, beskriv effekten och fråga hur den andra ser på saken. <strong>Var konkret</strong> och ge återkopplingen nära i tid.',
-            iso(3 * 24 * 60 - 1),
-            {
-              feedback: 'positive',
-              source_chunks: [
-                { source_id: 12, source_type: 'knowledge_bank', source_title: 'Feedback som fungerar', slug: 'feedback-som-fungerar' },
-              ],
-            },
-          ),
-        ],
-      },
-      {
-        id: '9b0e7c3a-5f64-4e21-8d3c-2a1f6b9e4c77',
-        user_id: 1,
-        title: 'Resultat från pulsmätningen',
-        context_preset: null,
-        created_at: iso(60),
-        updated_at: iso(58),
-        messages: [
-          message(3, 'user', 'Hur gick pulsmätningen i december?', iso(60)),
-          message(4, 'assistant', blocks.filter((b) => b.type === 'text').map((b) => (b as { text: string }).text).join(''), iso(59), {
-            content_blocks: blocks,
-            tool_results: [toolResult],
-            source_chunks: [
-              { source_id: 'survey-7', source_type: 'survey_summary', source_title: 'Pulsmätning december' },
-            ],
-          }),
-        ],
-      },
-      {
-        id: '2d8f4a61-7c3b-4b9e-a0d5-6e1c9f2b3a48',
-        user_id: 2,
-        title: '',
-        context_preset: null,
-        created_at: iso(600),
-        updated_at: iso(600),
-        messages: [message(5, 'user', 'Hej!', iso(600)), message(6, 'assistant', 'Hej Erik! Vad vill du prata om i dag?', iso(600))],
-      },
-    ],
-    pending: new Map(),
-    nextMessageId: 7,
-  };
-}
-
-const coachState = (ctx: DevContext) => ctx.store('coach', seed);
 
 /** A stored message of the user's own conversations, or none. */
 export function findCoachMessage(ctx: DevContext, userId: number, messageId: string): StoredChatMessage | undefined {
@@ -285,7 +154,15 @@ export function coachRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get(`${base}/status/`, async (req) => {
     ctx.requireUser(req);
-    return { enabled: surveyState(ctx).coachEnabled };
+    return { enabled: coachState(ctx).enabled };
+  });
+
+  // Test control: switches the coach off or on for the organisation.
+  app.put('/__dev/ai-assistant/status', async (req) => {
+    const body = objectBody(req);
+    if (typeof body.enabled !== 'boolean') throw badRequest({ enabled: ['Ange sant eller falskt.'] });
+    coachState(ctx).enabled = body.enabled;
+    return { enabled: body.enabled };
   });
 
   app.get(`${base}/sessions/`, async (req) => {
@@ -441,3 +318,4 @@ export function coachRoutes(app: FastifyInstance, ctx: DevContext): void {
     return saved;
   });
 }
+
