@@ -1,5 +1,6 @@
 import { devApi, useDevServer } from '@/test/devserver';
 import { SEED_EMAILS } from '../seed';
+import { MAX_CODE_ATTEMPTS } from './routes';
 
 async function call(method: string, path: string, body?: unknown, token?: string, raw?: string) {
   const answer = await fetch(devApi() + path, {
@@ -41,6 +42,27 @@ describe('local backend: sign-in and account', () => {
     expect((await call('POST', link)).status).toBe(200);
     expect((await call('POST', link)).status).toBe(400);
     expect(fresh.link).toContain(`/magic-link?token=${fresh.link_token}`);
+  });
+
+  it.each([
+    ['takes the right code after one wrong try fewer than the limit', MAX_CODE_ATTEMPTS - 1, 200],
+    ['spends the code after the limit of wrong tries', MAX_CODE_ATTEMPTS, 400],
+  ])('%s', async (_name, wrongTries, status) => {
+    const mail = await mailFor(SEED_EMAILS.employee2);
+    const wrongCode = mail.code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < wrongTries; i++) {
+      const wrong = await call('POST', VERIFY_CODE, { email: SEED_EMAILS.employee2, code: wrongCode });
+      expect(wrong).toEqual({ status: 400, body: { detail: 'Ogiltig eller utgången kod.' } });
+    }
+    const right = await call('POST', VERIFY_CODE, { email: SEED_EMAILS.employee2, code: mail.code });
+    expect(right.status).toBe(status);
+    if (status === 400) {
+      // The same answer as a wrong code, and the mailed link is spent with it.
+      expect(right.body).toEqual({ detail: 'Ogiltig eller utgången kod.' });
+      expect((await call('POST', `/v1/users/auth/magic-link/verify/${mail.link_token}/`)).status).toBe(400);
+      const fresh = await mailFor(SEED_EMAILS.employee2);
+      expect((await call('POST', VERIFY_CODE, { email: SEED_EMAILS.employee2, code: fresh.code })).status).toBe(200);
+    }
   });
 
   it('lets codes expire', async () => {
