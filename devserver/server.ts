@@ -66,7 +66,7 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
     https: https ?? null,
     logger: false,
     bodyLimit: 5 * 1024 * 1024,
-    querystringParser: parseQuery,
+    routerOptions: { querystringParser: parseQuery },
     // Stopping never waits for a browser's open connections.
     forceCloseConnections: true,
   } as never) as unknown as FastifyInstance;
