@@ -1,25 +1,58 @@
-import type { FastifyInstance } from 'fastify';
-import { badRequest, type DevContext, objectBody } from './context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DevContext } from './context';
+import { badRequest, objectBody, queryOf } from './http';
+
+export const CONTROL_PREFIX = '/__dev/';
+
+/** A request for a test control: by the route it matched, or by its path when none did. */
+export function isControlRequest(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  if (route !== undefined && route !== '*') return route.startsWith(CONTROL_PREFIX);
+  return req.url.startsWith(CONTROL_PREFIX);
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The origins the server itself is at: its loopback names on the port the
+ * request came in on, and the origin its sign-in links point at.
+ */
+export function isOwnOrigin(origin: string, req: FastifyRequest, ctx: DevContext): boolean {
+  if (origin === ctx.settings.publicOrigin) return true;
+  const port = req.socket.localPort;
+  return LOOPBACK_NAMES.some((name) => origin === `https://${name}:${port}`);
+}
+
+/**
+ * Test controls answer only their own origin, or requests without an Origin
+ * header (tests, curl, an address typed into the browser): a web page elsewhere
+ * must not sign users in or read the request log with its tokens.
+ */
+export function refusesControl(req: FastifyRequest, ctx: DevContext): boolean {
+  if (!isControlRequest(req)) return false;
+  const origin = req.headers.origin;
+  return origin !== undefined && !isOwnOrigin(origin, req, ctx);
+}
 
 /** Test controls under "/__dev/"; the app never calls these. */
 export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get('/__dev/health', async () => ({ ok: true }));
 
   app.get('/__dev/outbox', async (req) => {
-    const email = (req.query as { email?: string }).email?.toLowerCase();
+    const email = queryOf(req).email?.toLowerCase();
     return ctx.core.outbox.filter((m) => !email || m.to.toLowerCase() === email);
   });
 
   app.get('/__dev/requests', async (req) => {
-    const { path, method } = req.query as { path?: string; method?: string };
-    return ctx.log.filter(
+    const { path, method } = queryOf(req);
+    return ctx.log.list().filter(
       (r) => (!path || r.path === path || r.path.startsWith(path.endsWith('*') ? path.slice(0, -1) : '\0')) &&
         (!method || r.method === method.toUpperCase()),
     );
   });
 
   app.delete('/__dev/requests', async (_req, reply) => {
-    ctx.log = [];
+    ctx.log.clear();
     reply.code(204).send();
   });
 
@@ -54,9 +87,10 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   // {email?} — without an e-mail every user's access tokens expire.
   app.post('/__dev/expire-token', async (req) => {
-    const body = (req.body ?? {}) as { email?: string };
-    const user = body.email ? ctx.userByEmail(body.email) : undefined;
-    if (body.email && !user) throw badRequest('Okänd användare.');
+    const { email } = (req.body ?? {}) as { email?: unknown };
+    if (email !== undefined && typeof email !== 'string') throw badRequest('email måste vara en text.');
+    const user = email ? ctx.userByEmail(email) : undefined;
+    if (email && !user) throw badRequest('Okänd användare.');
     return { expired: ctx.expireAccessTokens(user?.id) };
   });
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Agent, fetch } from 'undici';
-import type { OutboxMail } from './context';
+import type { OutboxMail } from './model';
 
 export type { OutboxMail };
 

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import fs from 'node:fs';
+import { seededAccountLines } from './seed';
 import { startDevServer } from './server';
-import { SEED_EMAILS } from './seed';
+import { stopOnSignals } from './shutdown';
 
 // Settings: DEVSERVER_PORT (8443), DEVSERVER_HOST (127.0.0.1), DEVSERVER_INSTANCES (1, on consecutive ports),
 // ACCESS_TOKEN_TTL_MS, DEVSERVER_WEB_ROOT (dist/web when built), DEVSERVER_QUIET.
@@ -15,21 +16,17 @@ async function main() {
   const quiet = process.env.DEVSERVER_QUIET === '1';
 
   const servers: Awaited<ReturnType<typeof startDevServer>>[] = [];
+  stopOnSignals(() => Promise.all(servers.map((s) => s.close())));
   for (let i = 0; i < instances; i++) {
-    servers.push(await startDevServer({ host, port: port + i, webRoot, accessTtlMs, quiet }));
+    servers.push(await startDevServer({ host, port: port + i, webRoot: webRoot || undefined, accessTtlMs, quiet }));
   }
   for (const server of servers) console.log(`Orvana local backend: ${server.url}/api`);
   if (!quiet) {
     if (webRoot) console.log(`Web app: ${servers[0].url}/ (accept the self-signed certificate once)`);
-    console.log(`Seeded sign-in addresses: ${Object.values(SEED_EMAILS).join(', ')}`);
+    console.log('Seeded sign-in addresses:');
+    for (const line of seededAccountLines()) console.log(line);
     console.log('Sign-in codes are printed here and readable at /__dev/outbox.');
   }
-  const stop = async () => {
-    await Promise.all(servers.map((s) => s.close()));
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error) => {

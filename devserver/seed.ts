@@ -1,5 +1,4 @@
-import type { NotificationPreferences } from '../src/client/auth';
-import type { CoreState, DevUser } from './context';
+import type { CoreState, DevUser } from './model';
 
 export const ORGANIZATION = { id: 1, name: 'Nordljus AB' };
 
@@ -10,17 +9,6 @@ export const SEED_EMAILS = {
   employee2: 'sara.berg@nordljus.se',
   newUser: 'nils.nystrom@nordljus.se',
 } as const;
-
-const DEFAULT_PREFERENCES: NotificationPreferences = {
-  push_enabled: true,
-  push_new_survey: true,
-  push_survey_reminder: true,
-  push_pending_ardo: true,
-  push_task_assigned: true,
-  weekly_digest: true,
-  news_and_releases: false,
-  reengagement: true,
-};
 
 function user(
   id: number,
@@ -62,10 +50,21 @@ export function seedUsers(): DevUser[] {
   ];
 }
 
-export function seedCore(now: number): CoreState {
+/** The seeded sign-in addresses, one a line with the role each has, for start-up output. */
+export function seededAccountLines(): string[] {
   const users = seedUsers();
-  const day = 86400000;
-  const iso = (ms: number) => new Date(ms).toISOString();
+  const width = Math.max(...users.map((u) => u.email.length));
+  return users.map((u) => {
+    const notes: string[] = [u.role];
+    if (!u.onboarding?.wizard_last_step) notes.push('new user, led through onboarding');
+    else notes.push(`${u.first_name} ${u.last_name}`);
+    if (u.language_preference === 'en') notes.push('English');
+    return `  ${u.email.padEnd(width)}  ${notes.join(', ')}`;
+  });
+}
+
+export function seedCore(): CoreState {
+  const users = seedUsers();
   return {
     users,
     nextUserId: users.length + 1,
@@ -74,19 +73,5 @@ export function seedCore(now: number): CoreState {
     refreshTokens: new Map(),
     codes: [],
     outbox: [],
-    preferences: new Map(users.map((u) => [u.id, { ...DEFAULT_PREFERENCES }])),
-    onboardingProfiles: new Map(),
-    pendingArdo: new Map([
-      [1, [{ id: 1, message: 'Hej Anna! Hur gick samtalet med teamet i veckan?', created_at: iso(now - day) }]],
-    ]),
-    savedArticles: new Map([
-      [1, [{ content_piece_id: 1, title: 'Att leda genom förändring', category_name: 'Ledarskap', created_at: iso(now - 3 * day) }]],
-    ]),
-    savedVideos: new Map([
-      [1, [{ video_id: 1, title: 'Feedback som fungerar', duration_seconds: 312, created_at: iso(now - 2 * day) }]],
-    ]),
-    contactRequests: [],
-    completedPaths: [],
-    passwords: new Map(),
   };
 }

@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
-import { DevContext, HttpError, type DevSettings } from './context';
 import { ensureCertificate } from './cert';
-import { controlRoutes } from './control';
-import { routeModules } from './routes';
+import { DevContext } from './context';
+import { controlRoutes, isControlRequest, refusesControl } from './control';
+import { domainRoutes } from './domains';
+import { HttpError, parseQuery } from './http';
+import type { DevSettings } from './model';
 
 export interface DevServerOptions extends Partial<DevSettings> {
   host?: string;
@@ -37,14 +39,48 @@ const MIME: Record<string, string> = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key: string; cert: string }) {
-  const app = Fastify({ https: https ?? null, logger: false, bodyLimit: 5 * 1024 * 1024 } as never) as unknown as FastifyInstance;
+const CORS = {
+  methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+  maxAge: 600,
+};
 
+/** A JSON body; 400 when it is not JSON or holds a "__proto__" key anywhere. */
+function parseJson(text: string): unknown {
+  let prototypeKey = false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text, (key, v) => {
+      if (key === '__proto__') prototypeKey = true;
+      return v;
+    });
+  } catch {
+    throw new HttpError(400, { detail: 'Ogiltig JSON i förfrågan.' });
+  }
+  if (prototypeKey) throw new HttpError(400, { detail: 'Nyckeln "__proto__" är inte tillåten.' });
+  return value;
+}
+
+export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key: string; cert: string }) {
+  const app = Fastify({
+    https: https ?? null,
+    logger: false,
+    bodyLimit: 5 * 1024 * 1024,
+    routerOptions: { querystringParser: parseQuery },
+    // Stopping never waits for a browser's open connections.
+    forceCloseConnections: true,
+  } as never) as unknown as FastifyInstance;
+
+  // Before the CORS answers: a control asked from another origin gets nothing but 403.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!refusesControl(req, ctx)) return;
+    reply.code(403).type('application/json').send(JSON.stringify({ detail: 'Testkontrollerna svarar bara sin egen adress.' }));
+    return reply;
+  });
+
+  // The API answers any origin (the web build may be served elsewhere); the controls none.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
-    maxAge: 600,
+    delegator: (req, done) => done(null, { ...CORS, origin: !isControlRequest(req as never) }),
   });
 
   // Bodies are kept raw for the request log, then parsed; an empty body is none.
@@ -56,9 +92,9 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
     if (text === '') return done(null, undefined);
     if (type.includes('json')) {
       try {
-        return done(null, JSON.parse(text));
-      } catch {
-        return done(new HttpError(400, { detail: 'Ogiltig JSON i förfrågan.' }), undefined);
+        return done(null, parseJson(text));
+      } catch (error) {
+        return done(error as HttpError, undefined);
       }
     }
     return done(null, text);
@@ -66,7 +102,7 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
 
   app.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/api/')) return;
-    ctx.log.push({
+    ctx.log.add({
       at: ctx.isoNow(),
       method: req.method,
       url: req.url,
@@ -118,7 +154,7 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
   });
 
   controlRoutes(app, ctx);
-  for (const register of routeModules) register(app, ctx);
+  for (const register of domainRoutes) register(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.url.startsWith('/__dev/') || !webRoot || req.method !== 'GET') {
@@ -126,10 +162,16 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
       return;
     }
     // The web build: a file when one exists, else the app's page.
-    const pathname = decodeURIComponent(req.url.split('?')[0]);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(req.url.split('?')[0]);
+    } catch {
+      reply.code(400).type('text/plain').send('Ogiltig adress.');
+      return;
+    }
     const root = path.resolve(webRoot);
     let file = path.resolve(root, '.' + pathname);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
     if (!fs.existsSync(file)) {

@@ -1,4 +1,5 @@
-import type { DevContext, DevUser } from '../context';
+import type { DevContext } from '../context';
+import type { DevUser } from '../model';
 import type {
   ModuleStatistics,
   PublicQuestion,
@@ -198,7 +199,8 @@ export function surveyModules(state: SurveyState, survey: StoredSurvey): ModuleD
 
 export function pick<T>(translations: Partial<Record<string, T>> | undefined, language: string): T | undefined {
   if (!translations) return undefined;
-  return translations[language] ?? translations.sv ?? translations.en ?? Object.values(translations)[0];
+  const own = (key: string) => (Object.hasOwn(translations, key) ? translations[key] : undefined);
+  return own(language) ?? own('sv') ?? own('en') ?? Object.values(translations)[0];
 }
 
 export function publicQuestion(q: QuestionDef, language: string): PublicQuestion {

@@ -147,7 +147,6 @@ export interface SurveyState {
   departments: Department[];
   groups: StoredGroup[];
   presets: StoredPreset[];
-  coachEnabled: boolean;
   nextSurveyId: number;
   nextQuestionId: number;
   nextResponseId: number;

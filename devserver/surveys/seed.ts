@@ -1,4 +1,5 @@
 import type { ResponseData } from '../../src/client/surveys';
+import { type DevContext, domainState } from '../context';
 import { DAY_MS, dayText, draftSurvey, type LibraryModule, type LibraryQuestion, type StoredCustomQuestion, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
 
 const AGREE = { min_label: 'Instämmer inte alls', max_label: 'Instämmer helt' };
@@ -462,9 +463,10 @@ export function seedSurveyState(now: number): SurveyState {
         onboarding: false,
       },
     ],
-    coachEnabled: true,
     nextSurveyId: 100,
     nextQuestionId: 6000,
     nextResponseId: 1000,
   };
 }
+
+export const surveyState = domainState('surveys', (ctx: DevContext) => seedSurveyState(ctx.now()));

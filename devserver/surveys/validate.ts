@@ -1,5 +1,5 @@
-import { badRequest } from '../context';
 import type { PulseFrequency, QuestionType } from '../../src/client/surveys';
+import { badRequest, isBuiltInName } from '../http';
 import type { StoredSurvey, SurveyState } from './model';
 
 export type Errors = Record<string, string[]>;
@@ -76,6 +76,10 @@ export function surveyChanges(
     } else {
       const clean: StoredSurvey['translations'] = {};
       for (const [language, entry] of Object.entries(t as Record<string, unknown>)) {
+        if (isBuiltInName(language)) {
+          errors.translations = [`Okänt språk: "${language}".`];
+          continue;
+        }
         if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
           errors.translations = [`Ogiltig översättning för "${language}".`];
           continue;
@@ -208,6 +212,10 @@ export function customQuestionFields(body: Record<string, unknown>, current?: Cu
     translations = fresh;
     if (t && typeof t === 'object' && !Array.isArray(t)) {
       for (const [language, entry] of Object.entries(t as Record<string, unknown>)) {
+        if (isBuiltInName(language)) {
+          errors.translations = [`Okänt språk: "${language}".`];
+          continue;
+        }
         const text = (entry as { text?: unknown } | null)?.text;
         if (typeof text === 'string' && text.trim()) fresh[language] = { text: text.trim() };
       }
