@@ -20,7 +20,7 @@ export { decodeHtmlEntities } from './html';
 export * as ardo from './ardo';
 export * as tasks from './tasks';
 export * as assessments from './assessments';
-export * from './queryKeys';
+export * from './queries';
 export * as surveys from './surveys';
 export * as orgs from './orgs';
 export * as customQuestions from './customQuestions';

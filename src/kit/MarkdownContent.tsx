@@ -18,7 +18,7 @@ export function followMarkdownLink(url: string): void {
   const target = linkTarget(url);
   if (target.kind === 'route') {
     try {
-      router.push(target.path as never);
+      router.push(target.path);
     } catch {
       // A path the router cannot take changes nothing.
     }

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { Slot, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
-import { queryKeys } from '@/client/queryKeys';
+import { queryKeys } from '@/client/queries';
 import type { TokenStore } from '@/client/tokenStore';
 import { useDevServer } from '@/test/devserver';
 import { NotificationBell } from './NotificationBell';

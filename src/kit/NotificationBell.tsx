@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from './sheetRowStyles';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import {
   Bell,
   ChevronRight,
@@ -23,6 +23,7 @@ import {
   type BellRowKey,
 } from './bellText';
 import { SHEET_HANDOVER_MS } from './motion';
+import type { RoutePath } from './routes';
 
 const ROW_ICONS: Record<BellRowKey, LucideIcon> = {
   surveys: ClipboardCheck,
@@ -38,9 +39,9 @@ export function NotificationBell() {
   const [open, setOpen] = useState(false);
   const badge = bellBadge(counts.total);
 
-  const go = (route: string) => {
+  const go = (route: RoutePath) => {
     setOpen(false);
-    setTimeout(() => router.push(route as Href), SHEET_HANDOVER_MS);
+    setTimeout(() => router.push(route), SHEET_HANDOVER_MS);
   };
 
   return (

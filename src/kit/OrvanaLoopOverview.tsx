@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import {
   ArrowRight,
   BookOpen,
@@ -12,6 +12,7 @@ import {
 } from 'lucide-react-native';
 import { AppText } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
+import { routes, type RoutePath } from './routes';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
 export type LoopStep = 'mat' | 'forsta' | 'lar' | 'agera' | 'foljUpp';
@@ -21,7 +22,7 @@ export interface LoopRow {
   icon: LucideIcon;
   title: string;
   text: string;
-  route: string;
+  route: RoutePath;
 }
 
 export const LOOP_ROWS: readonly LoopRow[] = [
@@ -30,35 +31,35 @@ export const LOOP_ROWS: readonly LoopRow[] = [
     icon: ClipboardList,
     title: 'Enkäter & självbedömning',
     text: 'Skicka enkäter till ditt team eller gör en självbedömning för att se var ni faktiskt står.',
-    route: '/(app)/surveys',
+    route: routes.surveys(),
   },
   {
     step: 'forsta',
     icon: ChartColumn,
     title: 'Rapporter & insikter',
     text: 'Vi sammanställer rapporter automatiskt, du behöver inte leta. Du ser direkt vad som är viktigast.',
-    route: '/(app)/reports',
+    route: routes.reports(),
   },
   {
     step: 'lar',
     icon: BookOpen,
     title: 'Kunskapsbanken',
     text: 'Artiklar och videor om ledarskap, motivation och svåra samtal, kuraterade av psykologer och konsulter.',
-    route: '/(app)/knowledge',
+    route: routes.knowledge(),
   },
   {
     step: 'agera',
     icon: ListChecks,
     title: 'Aktivitetslistor',
     text: 'Spara konkreta åtgärder, bocka av i veckan, och bygg en personlig handlingsplan över tid.',
-    route: '/(app)/boards',
+    route: routes.boards(),
   },
   {
     step: 'foljUpp',
     icon: RefreshCw,
     title: 'Pulsenkäter & jämförelse',
     text: 'Mät igen om en månad och jämför över tid. Såg ni rörelse i det som mattar?',
-    route: '/(app)/surveys',
+    route: routes.surveys(),
   },
 ];
 
@@ -84,7 +85,7 @@ export function OrvanaLoopOverview({ completedStep }: { completedStep: LoopStep 
               key={row.step}
               accessibilityRole="button"
               accessibilityLabel={done ? `${row.title}, klart` : row.title}
-              onPress={() => router.push(row.route as Href)}
+              onPress={() => router.push(row.route)}
               style={({ pressed }) => [styles.row, index > 0 && styles.rule, pressed && styles.pressed]}
               testID={`loop-row-${row.step}`}
             >
@@ -118,7 +119,7 @@ export function OrvanaLoopOverview({ completedStep }: { completedStep: LoopStep 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Prata med Ardo"
-        onPress={() => router.push('/(app)/ardo' as Href)}
+        onPress={() => router.push(routes.ardo())}
         style={({ pressed }) => [styles.coach, pressed && styles.coachPressed]}
       >
         <ArdoAvatar pixels={44} showStatus statusRingColor={colors.ivory} />

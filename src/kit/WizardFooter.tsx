@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ArrowRight } from 'lucide-react-native';
 import { CONTROL_HEIGHT, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { OrvanaLoopOverview } from './OrvanaLoopOverview';
+import { routes } from './routes';
 
 /** End of the self-assessment path: home, then the tour with the reports row marked. */
 export function WizardFooter() {
@@ -12,7 +13,7 @@ export function WizardFooter() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Gå till Orvana"
-        onPress={() => router.replace('/(app)/' as Href)}
+        onPress={() => router.replace(routes.home())}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.label}>Till Orvana</Text>

@@ -1,4 +1,5 @@
 import type { NotificationCounts } from '@/session/notificationCounts';
+import { routes, type RoutePath } from './routes';
 
 export type { NotificationCounts };
 
@@ -23,7 +24,7 @@ export type BellRowKey = 'surveys' | 'tasks' | 'ardo' | 'news';
 export interface BellRowSpec {
   key: BellRowKey;
   title: string;
-  route: string;
+  route: RoutePath;
   count: (c: NotificationCounts) => number;
   zero: string;
   one: string;
@@ -34,7 +35,7 @@ export const BELL_ROWS: readonly BellRowSpec[] = [
   {
     key: 'surveys',
     title: 'Enkäter',
-    route: '/(app)/surveys',
+    route: routes.surveys(),
     count: (c) => c.pendingSurveys,
     zero: 'Inga enkäter att besvara just nu',
     one: 'enkät att besvara',
@@ -43,7 +44,7 @@ export const BELL_ROWS: readonly BellRowSpec[] = [
   {
     key: 'tasks',
     title: 'Uppgifter',
-    route: '/(app)/boards',
+    route: routes.boards(),
     count: (c) => c.incompleteTasks,
     zero: 'Inga öppna uppgifter just nu',
     one: 'öppen uppgift',
@@ -52,7 +53,7 @@ export const BELL_ROWS: readonly BellRowSpec[] = [
   {
     key: 'ardo',
     title: 'Ardo',
-    route: '/(app)/ardo',
+    route: routes.ardo(),
     count: (c) => c.pendingArdo,
     zero: 'Inga nya hälsningar från Ardo',
     one: 'ny hälsning',
@@ -61,7 +62,7 @@ export const BELL_ROWS: readonly BellRowSpec[] = [
   {
     key: 'news',
     title: 'Nyheter',
-    route: '/(app)/news',
+    route: routes.news(),
     count: (c) => c.unreadNews,
     zero: 'Du har läst alla nyheter',
     one: 'oläst nyhet',

@@ -50,7 +50,7 @@ export {
 export { MarkdownContent, followMarkdownLink } from './MarkdownContent';
 export type { MarkdownContentProps } from './MarkdownContent';
 export { markdownStyles } from './markdown/markdownStyles';
-export { IN_APP_LINK_PREFIXES, linkTarget } from './markdown/linkRouting';
+export { linkTarget } from './markdown/linkRouting';
 export type { LinkTarget } from './markdown/linkRouting';
 export { htmlToMarkdown, stripHtml } from './html/htmlToMarkdown';
 export { decodeHtmlEntities } from '@/client/html';
@@ -67,6 +67,25 @@ export { prettyApiError } from './helpers/prettyApiError';
 export { initials } from './helpers/initials';
 export { ardoAvatarGeometry } from './helpers/ardoGeometry';
 export type { ArdoAvatarSize } from './helpers/ardoGeometry';
+
+export {
+  routes,
+  APP_SECTIONS,
+  HIDDEN_TAB_ROUTES,
+  IN_APP_LINK_PREFIXES,
+  PUSH_PATH_PREFIXES,
+  ROUTE_GROUPS,
+  TAB_ROUTES,
+} from './routes';
+export type { AppSection, RoutePath, TabName } from './routes';
+export {
+  firstParam,
+  parseWholeNumberParam,
+  singleParam,
+  useFirstParam,
+  useNumericParam,
+  useSingleParam,
+} from './routeParams';
 
 export { NotificationBell } from './NotificationBell';
 export { OrvanaLoopOverview, LOOP_ROWS } from './OrvanaLoopOverview';

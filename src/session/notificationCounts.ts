@@ -1,7 +1,12 @@
 // What waits for the signed-in user, counted from the same cache entries the home screen reads.
 import { useQuery } from '@tanstack/react-query';
-import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
-import { queryKeys, staleTimes } from '@/client/queryKeys';
+import {
+  myTasksQuery,
+  pendingArdoQuery,
+  pendingSurveysQuery,
+  TASK_LIST_LIMITS,
+  unreadNewsCountQuery,
+} from '@/client/queries';
 import { useAuth } from './AuthProvider';
 
 export interface NotificationCounts {
@@ -41,32 +46,15 @@ export function sumCounts(parts: Omit<NotificationCounts, 'total'>): Notificatio
 }
 
 /** The bell reads its own, longer task list than the home screen. */
-export const BELL_TASK_LIMIT = 50;
+export const BELL_TASK_LIMIT = TASK_LIST_LIMITS.bell;
 
 /** What waits for the user, from the same cache entries the home screen reads. */
 export function useNotificationCounts(): NotificationCounts {
   const { state } = useAuth();
-  const unread = useQuery({
-    queryKey: queryKeys.dashboard.newsUnread(),
-    queryFn: () => news.getUnreadNewsCount(sdkClient),
-    staleTime: staleTimes.newsUnread.bell,
-  });
-  const ardo = useQuery({
-    queryKey: queryKeys.dashboard.pendingArdo(),
-    queryFn: () => onboarding.getPendingArdoMessages(sdkClient),
-    staleTime: staleTimes.pendingArdo,
-  });
-  const pending = useQuery({
-    queryKey: queryKeys.dashboard.pendingSurveys(),
-    queryFn: () => surveys.getActiveSurveysToAnswer(sdkClient),
-    staleTime: staleTimes.pendingSurveys.bell,
-  });
-  const myTasks = useQuery({
-    queryKey: queryKeys.dashboard.myTasks(BELL_TASK_LIMIT),
-    queryFn: () => tasks.getMyTasks(sdkClient, { limit: BELL_TASK_LIMIT }),
-    staleTime: staleTimes.myTasks,
-    enabled: state.status === 'authenticated',
-  });
+  const unread = useQuery(unreadNewsCountQuery('bell'));
+  const ardo = useQuery(pendingArdoQuery());
+  const pending = useQuery(pendingSurveysQuery('bell'));
+  const myTasks = useQuery({ ...myTasksQuery('bell'), enabled: state.status === 'authenticated' });
   return sumCounts({
     unreadNews: countUnread(unread.data),
     pendingArdo: countList(ardo.data),

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Slot, router } from 'expo-router';
 import { colors } from '@/kit/theme';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { queryKeys } from '@/client/queryKeys';
+import { queryKeys } from '@/client/queries';
 import { logout, setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
 

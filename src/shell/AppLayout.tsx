@@ -2,16 +2,32 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BookOpen, ChartColumn, Ellipsis, House } from 'lucide-react-native';
-import { ArdoAvatar } from '@/kit';
+import { BookOpen, ChartColumn, Ellipsis, House, type LucideIcon } from 'lucide-react-native';
+import { ArdoAvatar, HIDDEN_TAB_ROUTES, TAB_ROUTES, type TabName } from '@/kit';
 import { colors, fontSizes, fontWeights } from '@/kit/theme';
 import { MoreSheet } from './MoreSheet';
 import { ActivePill, PillIcon } from './TabIcons';
 
 const TAB_BAR_BACKGROUND = colors.card;
 
-/** Routes of the signed-in area that are shown inside the tabs without a button. */
-export const HIDDEN_TAB_ROUTES = ['profile', 'boards', 'take-survey', 'surveys', 'news', 'sjalvskattning'] as const;
+type TabIconProps = { focused: boolean; color: ColorValue; size: number };
+
+function ArdoTabIcon({ focused, size }: TabIconProps) {
+  return (
+    <ActivePill focused={focused}>
+      <View style={{ opacity: focused ? 1 : 0.7 }}>
+        <ArdoAvatar pixels={size + 4} showStatus statusRingColor={TAB_BAR_BACKGROUND} />
+      </View>
+    </ActivePill>
+  );
+}
+
+const LINE_ICONS: Record<Exclude<TabName, 'ardo'>, LucideIcon> = {
+  index: House,
+  reports: ChartColumn,
+  knowledge: BookOpen,
+  more: Ellipsis,
+};
 
 function TabLabel({ text, color }: { text: string; color: ColorValue }) {
   return <Text style={[styles.label, { color }]}>{text}</Text>;
@@ -39,80 +55,44 @@ export function AppLayout() {
           },
         }}
       >
-        <Tabs.Screen
-          name="index"
-          options={{
-            title: 'Hem',
-            tabBarAccessibilityLabel: 'Hem',
-            tabBarButtonTestID: 'tab-index',
-            tabBarLabel: ({ color }) => <TabLabel text="Hem" color={color} />,
-            tabBarIcon: ({ focused, color, size }) => <PillIcon Icon={House} focused={focused} color={color} size={size} />,
-          }}
-        />
-        <Tabs.Screen
-          name="ardo"
-          options={{
-            title: 'Ardo',
-            tabBarAccessibilityLabel: 'Ardo',
-            tabBarButtonTestID: 'tab-ardo',
-            tabBarLabel: ({ color }) => <TabLabel text="Ardo" color={color} />,
-            tabBarIcon: ({ focused, size }) => (
-              <ActivePill focused={focused}>
-                <View style={{ opacity: focused ? 1 : 0.7 }}>
-                  <ArdoAvatar pixels={size + 4} showStatus statusRingColor={TAB_BAR_BACKGROUND} />
-                </View>
-              </ActivePill>
-            ),
-          }}
-        />
-        <Tabs.Screen
-          name="reports"
-          options={{
-            title: 'Rapporter',
-            tabBarAccessibilityLabel: 'Rapporter',
-            tabBarButtonTestID: 'tab-reports',
-            tabBarLabel: ({ color }) => <TabLabel text="Rapporter" color={color} />,
-            tabBarIcon: ({ focused, color, size }) => (
-              <PillIcon Icon={ChartColumn} focused={focused} color={color} size={size} />
-            ),
-          }}
-        />
-        <Tabs.Screen
-          name="knowledge"
-          options={{
-            title: 'Kunskap',
-            tabBarAccessibilityLabel: 'Kunskap',
-            tabBarButtonTestID: 'tab-knowledge',
-            tabBarLabel: ({ color }) => <TabLabel text="Kunskap" color={color} />,
-            tabBarIcon: ({ focused, color, size }) => (
-              <PillIcon Icon={BookOpen} focused={focused} color={color} size={size} />
-            ),
-          }}
-        />
-        <Tabs.Screen
-          name="more"
-          options={{
-            title: 'Mer',
-            tabBarAccessibilityLabel: 'Mer',
-            tabBarButtonTestID: 'tab-more',
-            tabBarLabel: ({ color }) => <TabLabel text="Mer" color={moreOpen ? colors.primary : color} />,
-            tabBarIcon: ({ focused, color, size }) => (
-              <PillIcon
-                Icon={Ellipsis}
-                focused={focused || moreOpen}
-                color={moreOpen ? colors.primary : color}
-                size={size}
-              />
-            ),
-          }}
-          listeners={{
-            tabPress: (event) => {
-              // "Mer" never navigates; it only toggles the sheet.
-              event.preventDefault();
-              setMoreOpen((open) => !open);
-            },
-          }}
-        />
+        {TAB_ROUTES.map(({ name, title }) => {
+          // "Mer" is drawn active while its sheet is open, whatever tab is focused.
+          const sheetShown = name === 'more' && moreOpen;
+          return (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              options={{
+                title,
+                tabBarAccessibilityLabel: title,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarLabel: ({ color }) => <TabLabel text={title} color={sheetShown ? colors.primary : color} />,
+                tabBarIcon: ({ focused, color, size }) =>
+                  name === 'ardo' ? (
+                    <ArdoTabIcon focused={focused} color={color} size={size} />
+                  ) : (
+                    <PillIcon
+                      Icon={LINE_ICONS[name]}
+                      focused={focused || sheetShown}
+                      color={sheetShown ? colors.primary : color}
+                      size={size}
+                    />
+                  ),
+              }}
+              listeners={
+                name === 'more'
+                  ? {
+                      tabPress: (event) => {
+                        // "Mer" never navigates; it only toggles the sheet.
+                        event.preventDefault();
+                        setMoreOpen((open) => !open);
+                      },
+                    }
+                  : undefined
+              }
+            />
+          );
+        })}
         {HIDDEN_TAB_ROUTES.map((name) => (
           <Tabs.Screen key={name} name={name} options={{ href: null }} />
         ))}

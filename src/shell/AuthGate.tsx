@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useRouter, useSegments, type Href } from 'expo-router';
+import { useRouter, useSegments } from 'expo-router';
 import { useAuth } from '@/session/AuthProvider';
 import { useNotificationLinks } from './notifications';
 import { gateStep } from './routing';
@@ -20,11 +20,11 @@ export function AuthGate({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const step = gateStep(state, first, wizardEntered.current);
     if (step.wizardEntered !== undefined) wizardEntered.current = step.wizardEntered;
-    if (step.replace) router.replace(step.replace as Href);
+    if (step.replace) router.replace(step.replace);
     // `route` re-runs the rules on every change of route, not only of its first segment
   }, [state, first, route, router]);
 
-  useNotificationLinks((path) => router.push(path as Href));
+  useNotificationLinks((path) => router.push(path));
 
   return <>{children}</>;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from '@/kit/sheetRowStyles';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import {
   Bookmark,
   ChartColumn,
@@ -16,7 +16,7 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react-native';
-import { AppText, BottomSheet, Button } from '@/kit';
+import { AppText, BottomSheet, Button, routes, type RoutePath } from '@/kit';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
@@ -26,20 +26,20 @@ import { ProfileHeader } from './ProfileHeader';
 export interface MoreDestination {
   label: string;
   icon: LucideIcon;
-  route: string;
+  route: RoutePath;
 }
 
 export const TOOL_ROWS: readonly MoreDestination[] = [
-  { label: 'Enkäter', icon: ClipboardList, route: '/(app)/surveys' },
-  { label: 'Aktivitetstavlor', icon: SquareKanban, route: '/(app)/boards' },
-  { label: 'Nyheter', icon: Newspaper, route: '/(app)/news' },
-  { label: 'Självskattning', icon: Sparkles, route: '/(app)/sjalvskattning' },
-  { label: 'Sparat innehåll', icon: Bookmark, route: '/(app)/profile/saved' },
+  { label: 'Enkäter', icon: ClipboardList, route: routes.surveys() },
+  { label: 'Aktivitetstavlor', icon: SquareKanban, route: routes.boards() },
+  { label: 'Nyheter', icon: Newspaper, route: routes.news() },
+  { label: 'Självskattning', icon: Sparkles, route: routes.selfAssessment() },
+  { label: 'Sparat innehåll', icon: Bookmark, route: routes.profileSaved() },
 ];
 
 export const ACCOUNT_ROWS: readonly MoreDestination[] = [
-  { label: 'Mina svar', icon: ChartColumn, route: '/(app)/profile/answers' },
-  { label: 'Inställningar', icon: Settings, route: '/(app)/profile/settings' },
+  { label: 'Mina svar', icon: ChartColumn, route: routes.profileAnswers() },
+  { label: 'Inställningar', icon: Settings, route: routes.profileSettings() },
 ];
 
 export function GroupHeading({ children }: { children: ReactNode }) {
@@ -82,7 +82,7 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
     onClose();
     setTimeout(next, SHEET_HANDOVER_MS);
   };
-  const open = (route: string) => closeThen(() => router.push(route as Href));
+  const open = (route: RoutePath) => closeThen(() => router.push(route));
   const signOut = () =>
     closeThen(() => {
       logout().catch((error: unknown) => console.warn('logout failed', error));
@@ -95,7 +95,7 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Öppna min profil"
-            onPress={() => open('/(app)/profile')}
+            onPress={() => open(routes.profile())}
             style={({ pressed }) => [styles.profileCard, pressed && sheetRowStyles.pressed]}
           >
             <ProfileHeader user={state.user} />

@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { ScreenLayout } from '@/kit';
+import { useRouter } from 'expo-router';
+import { routes, ScreenLayout } from '@/kit';
 import { useRequireAuth } from '@/session/AuthProvider';
 import { NotificationBell } from '@/kit/NotificationBell';
 
@@ -17,7 +17,7 @@ export function PendingScreen({ title, eyebrow, bell = false, back = false }: Pe
   const router = useRouter();
   // Like the finished screens: nothing, and no requests, until a user is signed in.
   const user = useRequireAuth();
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(app)' as Href));
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home()));
   if (!user) return null;
   return (
     <ScreenLayout

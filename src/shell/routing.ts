@@ -1,7 +1,6 @@
 import type { UserProfile } from '@/client/auth';
+import { PUSH_PATH_PREFIXES, routes, type RoutePath } from '@/kit/routes';
 
-/** Prefixes a notification path may start with, in the order they are tried. */
-export const PUSH_PATH_PREFIXES = ['/(app)/', '/(onboarding)/'] as const;
 export const MAX_PUSH_PATH_LENGTH = 256;
 
 /** A notification may open a route only under the signed-in area or the wizard. */
@@ -20,14 +19,14 @@ export function shouldEnterWizard(user: UserProfile): boolean {
   return step !== 'done' && step !== 'path_in_progress';
 }
 
-export function wizardEntryFor(user: UserProfile): string {
+export function wizardEntryFor(user: UserProfile): RoutePath {
   switch (lastStep(user)) {
     case 'recommendation':
-      return '/(onboarding)/recommendation';
+      return routes.onboardingRecommendation();
     case 'profile':
-      return '/(onboarding)/profile';
+      return routes.onboardingProfile();
     default:
-      return '/(onboarding)/welcome';
+      return routes.onboardingWelcome();
   }
 }
 
@@ -38,7 +37,7 @@ export type GateSession =
 
 export type GateStep = {
   /** Route to replace the current one with, if any. */
-  replace?: string;
+  replace?: RoutePath;
   /** New value of the wizard-entered flag, when it changes. */
   wizardEntered?: boolean;
 };
@@ -53,11 +52,11 @@ export function gateStep(session: GateSession, firstSegment: string | undefined,
     case 'loading':
       return {};
     case 'unauthenticated':
-      return signInRoute ? { wizardEntered: false } : { wizardEntered: false, replace: '/(auth)/signup' };
+      return signInRoute ? { wizardEntered: false } : { wizardEntered: false, replace: routes.signup() };
     case 'authenticated': {
-      if (signInRoute) return { replace: '/(app)' };
+      if (signInRoute) return { replace: routes.home() };
       const due = shouldEnterWizard(session.user);
-      if (firstSegment === '(onboarding)') return due ? {} : { replace: '/(app)' };
+      if (firstSegment === '(onboarding)') return due ? {} : { replace: routes.home() };
       if (due && !wizardEntered) return { wizardEntered: true, replace: wizardEntryFor(session.user) };
       return {};
     }

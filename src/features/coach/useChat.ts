@@ -1,7 +1,7 @@
 // The state holder of one coach conversation.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { ardo, invalidateArdoSessions, sdkClient } from '@/client';
+import { ardo, invalidateAfterCoachTurn, sdkClient } from '@/client';
 import { LANG } from '@/kit';
 import {
   chatReducer,
@@ -74,7 +74,7 @@ export function useChat(options: UseChatOptions = {}): UseChatResult {
           if (!current()) return;
           on({ kind: 'done' });
           forgetController();
-          void invalidateArdoSessions(queryClient);
+          void invalidateAfterCoachTurn(queryClient);
         },
         onError: (message) => {
           if (!current()) return;

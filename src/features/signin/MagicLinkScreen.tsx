@@ -1,18 +1,16 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
-import { Button } from '@/kit';
+import { Button, routes, useSingleParam } from '@/kit';
 import { colors, fontSizes } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
-import { singleParam } from './signinText';
 
 export function MagicLinkScreen() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ token?: string | string[] }>();
   const { state, loginWithToken } = useAuth();
-  const token = singleParam(params.token);
+  const token = useSingleParam('token');
   // Signed in already: the gate takes over. A missing token (or one given twice) never reaches the server.
   const [skip] = useState(() => state.status === 'authenticated');
   const [failed, setFailed] = useState(false);
@@ -48,7 +46,7 @@ export function MagicLinkScreen() {
         Inloggningslänken är förbrukad eller för gammal. Ingen fara - koden i samma mejl fungerar lika bra, eller så
         skickar vi ett nytt mejl.
       </Text>
-      <Button label="Logga in med kod istället" onPress={() => router.replace('/(auth)/signup')} />
+      <Button label="Logga in med kod istället" onPress={() => router.replace(routes.signup())} />
     </AuthFrame>
   );
 }

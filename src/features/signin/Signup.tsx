@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Sparkles } from 'lucide-react-native';
-import { Button, Logo, TextField, showAlert } from '@/kit';
+import { Button, Logo, TextField, routes, showAlert } from '@/kit';
 import { colors, fontSizes, fontWeights } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame } from './AuthFrame';
@@ -40,7 +40,7 @@ export function Signup() {
     setSending(true);
     try {
       await requestCode(address, SIGNIN_LANGUAGE);
-      router.push({ pathname: '/(auth)/verify-code', params: { email: address } });
+      router.push(routes.verifyCode(address));
     } catch {
       showAlert('Kunde inte skicka kod', 'Försök igen om en stund.');
     } finally {

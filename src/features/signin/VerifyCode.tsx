@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
-import { Button, showAlert } from '@/kit';
+import { Button, routes, showAlert, useFirstParam } from '@/kit';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
 import { CodeInput } from './CodeInput';
 import { readClipboardText } from './clipboard';
-import { CODE_LENGTH, RESEND_SECONDS, SIGNIN_LANGUAGE, codeFromClipboard, firstParam, resendLabel } from './signinText';
+import { CODE_LENGTH, RESEND_SECONDS, SIGNIN_LANGUAGE, codeFromClipboard, resendLabel } from './signinText';
 
 export function VerifyCode() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = firstParam(params.email);
+  const email = useFirstParam('email');
   const { loginWithCode, requestCode } = useAuth();
 
   const [code, setCode] = useState('');
@@ -89,7 +88,7 @@ export function VerifyCode() {
   // Back to the address field; a screen opened on its own has nothing below it.
   const otherEmail = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/signup');
+    else router.replace(routes.signup());
   };
 
   return (

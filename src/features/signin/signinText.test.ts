@@ -1,4 +1,4 @@
-import { cleanCode, codeFromClipboard, firstParam, isValidEmail, resendLabel, singleParam } from './signinText';
+import { cleanCode, codeFromClipboard, isValidEmail, resendLabel } from './signinText';
 
 describe('codeFromClipboard', () => {
   it.each([
@@ -57,21 +57,6 @@ describe('isValidEmail', () => {
       expect(isValidEmail(value)).toBe(false);
     },
   );
-});
-
-describe('route parameters', () => {
-  it('takes a single text only for the link token', () => {
-    expect(singleParam('abc')).toBe('abc');
-    expect(singleParam(['abc', 'def'])).toBeNull();
-    expect(singleParam(undefined)).toBeNull();
-    expect(singleParam('')).toBeNull();
-  });
-
-  it('takes the first text of a list for the address', () => {
-    expect(firstParam(['a@b.se', 'c@d.se'])).toBe('a@b.se');
-    expect(firstParam('a@b.se')).toBe('a@b.se');
-    expect(firstParam(undefined)).toBeNull();
-  });
 });
 
 it('words the resend control by the seconds left', () => {

@@ -23,17 +23,6 @@ export function isValidEmail(value: string): boolean {
   return EMAIL_PATTERN.test(value);
 }
 
-/** A route parameter that must be one text: a list or an empty value counts as missing. */
-export function singleParam(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The first text of a route parameter that may arrive as a list. */
-export function firstParam(value: unknown): string | null {
-  if (Array.isArray(value)) return firstParam(value[0]);
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function resendLabel(secondsLeft: number): string {
   return secondsLeft > 0 ? `Skicka ny kod (${secondsLeft}s)` : 'Skicka ny kod';
 }

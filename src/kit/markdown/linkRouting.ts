@@ -1,18 +1,7 @@
 import { config } from '@/config';
 
 import { parseWebAddress } from '../helpers/webAddress';
-
-/** Paths under these prefixes are routes of the app. */
-export const IN_APP_LINK_PREFIXES = [
-  '/(app)/ardo',
-  '/(app)/profile',
-  '/(app)/sjalvskattning',
-  '/(app)/knowledge',
-  '/(app)/news',
-  '/(app)/reports',
-  '/(app)/surveys',
-  '/(app)/boards',
-] as const;
+import { IN_APP_LINK_PREFIXES } from '../routes';
 
 export type LinkTarget =
   | { kind: 'route'; path: string }

@@ -1,27 +1,39 @@
 import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import type { NotificationPreferences } from '../auth';
 import {
-  invalidateAllNews,
-  invalidateArdoSessions,
-  invalidateArticleBookmarks,
-  invalidateAssessmentHub,
-  invalidateAssessmentReport,
-  invalidateBoardChanged,
-  invalidateBoardCreated,
-  invalidateCustomQuestions,
-  invalidateHomeNews,
-  invalidateMyAssessments,
-  invalidateOnboardingCoachDone,
-  invalidateOnboardingPathDone,
-  invalidateOnboardingSurveySent,
-  invalidateReminderPreview,
-  invalidateResponseCompleted,
-  invalidateSurveyLaunched,
-  invalidateSurveySaved,
-  invalidateTaskChanged,
+  invalidateAfterBoardChange,
+  invalidateAfterBoardCreated,
+  invalidateAfterBookmarkToggle,
+  invalidateAfterCoachTurn,
+  invalidateAfterConversationDeleted,
+  invalidateAfterCustomQuestionChange,
+  invalidateAfterAssessmentStarted,
+  invalidateAfterAssessmentSubmitted,
+  invalidateAfterOnboardingCoachPath,
+  invalidateAfterOnboardingSelfAssessment,
+  invalidateAfterOnboardingSurveySent,
+  invalidateAfterPostRead,
+  invalidateAfterReadMarkFailed,
+  invalidateAfterReminderSent,
+  invalidateAfterReportRetry,
+  invalidateAfterReportSucceeded,
+  invalidateAfterResponseCompleted,
+  invalidateAfterSavedArticleRemoved,
+  invalidateAfterSavedRemovalFailed,
+  invalidateAfterSavedVideoRemoved,
+  invalidateAfterSurveyLaunch,
+  invalidateAfterSurveySave,
+  invalidateAfterTaskChange,
+  invalidateNewsQueries,
+  KB_CATEGORIES_KEY,
   KB_PIECES_KEY,
+  knowledgePiecesQuery,
   queryKeys as k,
+  refreshAssessmentHub,
   refreshSurveyReport,
-} from './queryKeys';
+  storeAfterEmailPreferenceChange,
+  storeAfterPushPreferenceChange,
+} from '.';
 
 const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
@@ -67,14 +79,21 @@ const ENTRIES: Record<string, QueryKey> = {
   'onboarding journey': k.onboarding.journey(),
   'ardo sessions': k.ardoSessions(),
   'ardo status': k.ardoStatus(),
-  'kb pieces': k.kb.pieces(),
+  'kb pieces': KB_PIECES_KEY,
+  'kb categories': KB_CATEGORIES_KEY,
+  'kb piece 2': k.kb.piece(2),
   'news post 1': k.news.post(1),
   'news recent': k.news.recent(50),
   'news posts': k.news.posts({ typeFilter: null, unreadOnly: false }),
+  'news posts unread': k.news.posts({ typeFilter: null, unreadOnly: true }),
   'saved article ids': k.savedArticleIds(),
   'saved articles': k.savedArticles(),
   'saved videos': k.savedVideos(),
+  'saved video ids': k.savedVideoIds(),
+  'home saved videos': k.dashboard.savedVideos(),
   'profile saved articles': k.profile.savedArticles(),
+  'profile notifications': k.profile.notifications(),
+  'notification preferences': k.notificationPreferences(),
 };
 
 async function invalidatedBy(change: (client: QueryClient) => Promise<void>): Promise<string[]> {
@@ -91,22 +110,22 @@ describe('invalidations of each change', () => {
   it.each<[string, (client: QueryClient) => Promise<void>, string[]]>([
     [
       'survey launch',
-      (c) => invalidateSurveyLaunched(c, 7),
+      (c) => invalidateAfterSurveyLaunch(c, 7),
       ['pending surveys', 'survey 7', 'survey 7 frequency', 'surveys all', 'surveys custom-questions 7', 'surveys detail 7', 'surveys modules', 'surveys reminder 7'],
     ],
     [
       'survey save',
-      (c) => invalidateSurveySaved(c, '7'),
+      (c) => invalidateAfterSurveySave(c, '7'),
       ['survey 7', 'survey 7 frequency', 'surveys all', 'surveys custom-questions 7', 'surveys detail 7', 'surveys modules', 'surveys reminder 7'],
     ],
     [
       'draft save of a survey without id yet',
-      (c) => invalidateSurveySaved(c),
+      (c) => invalidateAfterSurveySave(c),
       ['surveys all', 'surveys custom-questions 7', 'surveys detail 7', 'surveys modules', 'surveys reminder 7'],
     ],
-    ['completed response', (c) => invalidateResponseCompleted(c, 7), ['pending surveys', 'public survey 7']],
-    ['own question change', (c) => invalidateCustomQuestions(c, 7), ['surveys custom-questions 7']],
-    ['reminder sent', (c) => invalidateReminderPreview(c, '7'), ['surveys reminder 7']],
+    ['completed response', (c) => invalidateAfterResponseCompleted(c, 7), ['pending surveys', 'public survey 7']],
+    ['own question change', (c) => invalidateAfterCustomQuestionChange(c, 7), ['surveys custom-questions 7']],
+    ['reminder sent', (c) => invalidateAfterReminderSent(c, '7'), ['surveys reminder 7']],
     [
       'report refresh',
       (c) => refreshSurveyReport(c, 7),
@@ -114,12 +133,13 @@ describe('invalidations of each change', () => {
     ],
     [
       'onboarding survey sent',
-      (c) => invalidateOnboardingSurveySent(c, 7),
+      (c) => invalidateAfterOnboardingSurveySent(c, 7),
       [
         'bell tasks',
         'home boards',
         'home news',
         'home saved articles',
+        'home saved videos',
         'home tasks',
         'news unread',
         'pending ardo',
@@ -133,16 +153,16 @@ describe('invalidations of each change', () => {
         'surveys reminder 7',
       ],
     ],
-    ['board change', (c) => invalidateBoardChanged(c, 3), ['bell tasks', 'board 3', 'boards active', 'home tasks']],
+    ['board change', (c) => invalidateAfterBoardChange(c, 3), ['bell tasks', 'board 3', 'boards active', 'home tasks']],
     [
       'task change',
-      (c) => invalidateTaskChanged(c, '12', 3),
+      (c) => invalidateAfterTaskChange(c, '12', 3),
       ['bell tasks', 'board 3', 'boards active', 'home tasks', 'task 12', 'tasks detail 12'],
     ],
-    ['board created', (c) => invalidateBoardCreated(c), ['boards active', 'home boards']],
+    ['board created', (c) => invalidateAfterBoardCreated(c), ['boards active', 'home boards']],
     [
       'onboarding coach path done',
-      (c) => invalidateOnboardingCoachDone(c),
+      (c) => invalidateAfterOnboardingCoachPath(c),
       [
         'bell tasks',
         'board 3',
@@ -152,6 +172,7 @@ describe('invalidations of each change', () => {
         'home boards',
         'home news',
         'home saved articles',
+        'home saved videos',
         'home tasks',
         'legacy my-tasks',
         'news unread',
@@ -159,20 +180,61 @@ describe('invalidations of each change', () => {
         'pending surveys',
       ],
     ],
-    ['assessment hub refresh', (c) => invalidateAssessmentHub(c), ['assessment templates', 'my assessments']],
-    ['assessment started or submitted', (c) => invalidateMyAssessments(c), ['my assessments']],
-    ['report retry', (c) => invalidateAssessmentReport(c, 5), ['assessment 5 report']],
+    ['assessment hub refresh', (c) => refreshAssessmentHub(c), ['assessment templates', 'my assessments']],
+    ['assessment started', (c) => invalidateAfterAssessmentStarted(c), ['my assessments']],
+    ['assessment submitted', (c) => invalidateAfterAssessmentSubmitted(c), ['my assessments']],
+    ['first succeeded report seen', (c) => invalidateAfterReportSucceeded(c), ['my assessments']],
+    ['report retry', (c) => invalidateAfterReportRetry(c, 5), ['assessment 5 report']],
     [
       'onboarding self-assessment path done',
-      (c) => invalidateOnboardingPathDone(c),
-      ['bell tasks', 'home boards', 'home news', 'home saved articles', 'home tasks', 'news unread', 'onboarding journey', 'pending ardo', 'pending surveys'],
+      (c) => invalidateAfterOnboardingSelfAssessment(c),
+      [
+        'bell tasks',
+        'home boards',
+        'home news',
+        'home saved articles',
+        'home saved videos',
+        'home tasks',
+        'news unread',
+        'onboarding journey',
+        'pending ardo',
+        'pending surveys',
+      ],
     ],
-    ['coach turn finished', (c) => invalidateArdoSessions(c), ['ardo sessions']],
-    ['news list read mark', (c) => invalidateHomeNews(c), ['home news', 'news unread']],
-    ['news reader read mark', (c) => invalidateAllNews(c), ['news post 1', 'news posts', 'news recent']],
-    ['bookmark toggled', (c) => invalidateArticleBookmarks(c), ['saved article ids', 'saved articles']],
+    ['coach turn finished', (c) => invalidateAfterCoachTurn(c), ['ardo sessions']],
+    ['conversation deleted', (c) => invalidateAfterConversationDeleted(c), ['ardo sessions']],
+    ['news list read mark', (c) => invalidateNewsQueries(c), ['home news', 'news unread']],
+    [
+      'news list read mark refused',
+      (c) => invalidateAfterReadMarkFailed(c, { typeFilter: null, unreadOnly: true }),
+      ['news posts unread'],
+    ],
+    ['news reader read mark', (c) => invalidateAfterPostRead(c), ['news post 1', 'news posts', 'news posts unread', 'news recent']],
+    ['bookmark toggled', (c) => invalidateAfterBookmarkToggle(c), ['saved article ids', 'saved articles']],
+    ['saved article removed', (c) => invalidateAfterSavedArticleRemoved(c), ['saved article ids']],
+    ['saved video removed', (c) => invalidateAfterSavedVideoRemoved(c), ['saved video ids']],
+    ['saved article removal refused', (c) => invalidateAfterSavedRemovalFailed(c, 'article'), ['saved articles']],
+    ['saved video removal refused', (c) => invalidateAfterSavedRemovalFailed(c, 'video'), ['saved videos']],
   ])('%s', async (_name, change, expected) => {
     expect(await invalidatedBy(change)).toEqual([...expected].sort());
+  });
+});
+
+describe('writes of the two preference keys', () => {
+  const record = { push_enabled: false } as NotificationPreferences;
+
+  it.each<[string, (c: QueryClient) => void, string]>([
+    ['e-mail switch', (c) => storeAfterEmailPreferenceChange(c, record), 'profile notifications'],
+    ['push switch', (c) => storeAfterPushPreferenceChange(c, record), 'notification preferences'],
+  ])('%s: the answer goes into its own key, not the other', (_name, change, written) => {
+    const client = newClient();
+    for (const key of Object.values(ENTRIES)) client.setQueryData(key, 'cached');
+    change(client);
+    const changed = Object.entries(ENTRIES)
+      .filter(([, key]) => client.getQueryData(key) !== 'cached')
+      .map(([name]) => name);
+    expect(changed).toEqual([written]);
+    expect(client.getQueryData(ENTRIES[written])).toBe(record);
   });
 });
 
@@ -186,8 +248,8 @@ describe('key identity', () => {
   });
 
   it('keeps the knowledge-bank list under its named key', () => {
-    expect(k.kb.pieces()).toEqual(['kb', 'content-pieces']);
-    expect(k.kb.pieces()).toBe(KB_PIECES_KEY);
+    expect(KB_PIECES_KEY).toEqual(['kb', 'content-pieces']);
+    expect(knowledgePiecesQuery().queryKey).toBe(KB_PIECES_KEY);
   });
 });
 
@@ -214,7 +276,7 @@ describe('the home and bell task lists', () => {
     expect(bell.observer.getCurrentResult().data).toHaveLength(12);
 
     fetched.length = 0;
-    await invalidateTaskChanged(client, 1, 1);
+    await invalidateAfterTaskChange(client, 1, 1);
     expect(fetched.sort()).toEqual([10, 50]);
     expect(home.observer.getCurrentResult().data).toHaveLength(10);
     expect(bell.observer.getCurrentResult().data).toHaveLength(12);
