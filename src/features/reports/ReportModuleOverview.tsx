@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Info } from 'lucide-react-native';
 
-import { showAlert } from '@/kit';
+import { showAlert } from '@/kit/alert';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
 import {
@@ -38,6 +38,7 @@ export function MarkerBar({ fillColor, fillPct, markerLabelMain, markerLabelSuff
   return (
     <View
       style={styles.markerWrap}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${markerLabelMain}${markerLabelSuffix}`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(pct) }}

@@ -146,7 +146,7 @@ export function WordCloudList({ responses }: { responses: readonly string[] }) {
       {words.map(({ word, count }) => {
         const look = wordStyle(count, top);
         return (
-          <View key={word} style={[styles.wordPill, { opacity: look.opacity }]} accessibilityLabel={`${word}, ${count}`}>
+          <View key={word} style={[styles.wordPill, { opacity: look.opacity }]} accessible accessibilityLabel={`${word}, ${count}`}>
             <Text style={[styles.word, { fontSize: look.fontSize }]}>{word}</Text>
           </View>
         );
