@@ -187,7 +187,8 @@ export function wordCounts(responses: readonly string[]): WordCount[] {
   for (const response of responses) {
     if (typeof response !== 'string') continue;
     for (const word of response.toLowerCase().split(WORD_SPLIT)) {
-      if (Array.from(word).length < 3) continue;
+      // Code points, not UTF-16 units, decide; only short words need counting them.
+      if (word.length < 3 || (word.length < 6 && Array.from(word).length < 3)) continue;
       counts.set(word, (counts.get(word) ?? 0) + 1);
     }
   }
