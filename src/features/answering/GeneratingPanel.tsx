@@ -1,7 +1,6 @@
-import { Sparkles } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
+import { Sparkles } from 'lucide-react-native';
 import { Button } from '@/kit/Button';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { GENERATING_DOT_MS, nextDot } from './results';
@@ -38,7 +37,12 @@ export function GeneratingPanel({ showRetry, onRetry }: GeneratingPanelProps) {
       <Dots />
       <Text style={answeringStyles.muted}>Det här tar oftast 10-30 sekunder.</Text>
       {showRetry ? (
-        <Button label="Försök igen" accessibilityLabel="Försök generera rapporten igen" variant="secondary" onPress={onRetry} />
+        <Button
+          label="Försök igen"
+          accessibilityLabel="Försök generera rapporten igen"
+          variant="secondary"
+          onPress={onRetry}
+        />
       ) : null}
     </View>
   );

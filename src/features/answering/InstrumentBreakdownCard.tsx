@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-
 import type { AssessmentReport } from '@/client/assessments';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { instrumentSections, type InstrumentSection } from './results';
@@ -36,7 +35,11 @@ export function BreakdownSection({ section }: { section: InstrumentSection }) {
 }
 
 /** One card with a section per instrument; nothing without instruments that have a mean. */
-export function InstrumentBreakdownCard({ breakdown }: { breakdown: AssessmentReport['instrument_breakdown'] | null | undefined }) {
+export function InstrumentBreakdownCard({
+  breakdown,
+}: {
+  breakdown: AssessmentReport['instrument_breakdown'] | null | undefined;
+}) {
   const sections = instrumentSections(breakdown);
   if (sections.length === 0) return null;
   return (

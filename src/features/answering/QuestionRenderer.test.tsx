@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { PublicQuestion } from '@/client/surveys';
 import { colors } from '@/kit/theme';
 import type { AnswerInput, RendererValue } from './answerValues';
@@ -15,10 +14,24 @@ const question = (type: string, overrides: Partial<PublicQuestion> = {}): Public
   ...overrides,
 });
 
-const OPTIONS = { options: [{ id: 'a', text: 'A' }, { id: 'b', text: 'B' }, { id: 'c', text: 'C' }] };
+const OPTIONS = {
+  options: [
+    { id: 'a', text: 'A' },
+    { id: 'b', text: 'B' },
+    { id: 'c', text: 'C' },
+  ],
+};
 
 // A caller that holds the answer and passes it back, as the answering screens do.
-function Holder({ q, initial, onChange }: { q: PublicQuestion; initial?: AnswerInput; onChange: (v: RendererValue) => void }) {
+function Holder({
+  q,
+  initial,
+  onChange,
+}: {
+  q: PublicQuestion;
+  initial?: AnswerInput;
+  onChange: (v: RendererValue) => void;
+}) {
   const [value, setValue] = useState<AnswerInput>(initial);
   return (
     <QuestionRenderer
@@ -42,12 +55,30 @@ const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as R
 
 describe('each type emits a fresh value of its shape', () => {
   it.each<[string, string, Partial<PublicQuestion>, () => void, RendererValue]>([
-    ['likert_5', 'likert_5', {}, () => fireEvent.press(screen.getByRole('radio', { name: '3, Varken eller' })), { value: 3 }],
+    [
+      'likert_5',
+      'likert_5',
+      {},
+      () => fireEvent.press(screen.getByRole('radio', { name: '3, Varken eller' })),
+      { value: 3 },
+    ],
     ['likert_7', 'likert_7', {}, () => fireEvent.press(screen.getByRole('radio', { name: '7' })), { value: 7 }],
     ['nps', 'nps', {}, () => fireEvent.press(screen.getByRole('radio', { name: '0' })), { value: 0 }],
-    ['scale_0_100 (tick)', 'scale_0_100', {}, () => fireEvent.press(screen.getByRole('button', { name: 'Välj 60' })), { value: 60 }],
+    [
+      'scale_0_100 (tick)',
+      'scale_0_100',
+      {},
+      () => fireEvent.press(screen.getByRole('button', { name: 'Välj 60' })),
+      { value: 60 },
+    ],
     ['yes_no', 'yes_no', {}, () => fireEvent.press(screen.getByRole('radio', { name: 'Nej' })), { value: false }],
-    ['single choice', 'multiple_choice', { config: OPTIONS }, () => fireEvent.press(screen.getByRole('radio', { name: 'B' })), { selected: ['b'] }],
+    [
+      'single choice',
+      'multiple_choice',
+      { config: OPTIONS },
+      () => fireEvent.press(screen.getByRole('radio', { name: 'B' })),
+      { selected: ['b'] },
+    ],
     [
       'multiple choice',
       'multiple_choice',
@@ -55,9 +86,27 @@ describe('each type emits a fresh value of its shape', () => {
       () => fireEvent.press(screen.getByRole('checkbox', { name: 'C' })),
       { selected: ['c'] },
     ],
-    ['text_short (untrimmed)', 'text_short', {}, () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), ' bra '), { text: ' bra ' }],
-    ['text_long', 'text_long', {}, () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), 'rad 1\nrad 2'), { text: 'rad 1\nrad 2' }],
-    ['word_cloud', 'word_cloud', {}, () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), 'lugnt'), { text: 'lugnt' }],
+    [
+      'text_short (untrimmed)',
+      'text_short',
+      {},
+      () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), ' bra '),
+      { text: ' bra ' },
+    ],
+    [
+      'text_long',
+      'text_long',
+      {},
+      () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), 'rad 1\nrad 2'),
+      { text: 'rad 1\nrad 2' },
+    ],
+    [
+      'word_cloud',
+      'word_cloud',
+      {},
+      () => fireEvent.changeText(screen.getByLabelText('Hur trivs du?'), 'lugnt'),
+      { text: 'lugnt' },
+    ],
   ])('%s', (_name, type, overrides, act, expected) => {
     const onChange = show(question(type, overrides));
     act();
@@ -78,7 +127,13 @@ describe('emits only in answer to the user', () => {
     (type) => {
       const onChange = jest.fn();
       const view = render(<QuestionRenderer question={question(type, { config: OPTIONS })} onChange={onChange} />);
-      view.rerender(<QuestionRenderer question={question(type, { id: 8, config: OPTIONS })} value={undefined} onChange={onChange} />);
+      view.rerender(
+        <QuestionRenderer
+          question={question(type, { id: 8, config: OPTIONS })}
+          value={undefined}
+          onChange={onChange}
+        />,
+      );
       expect(onChange).not.toHaveBeenCalled();
     },
   );
@@ -86,7 +141,9 @@ describe('emits only in answer to the user', () => {
 
 describe('header', () => {
   it('shows the text as a heading and the help line under it', () => {
-    render(<QuestionRenderer question={question('yes_no', { help_text: 'Tänk på senaste veckan' })} onChange={jest.fn()} />);
+    render(
+      <QuestionRenderer question={question('yes_no', { help_text: 'Tänk på senaste veckan' })} onChange={jest.fn()} />,
+    );
     expect(screen.getByRole('header', { name: 'Hur trivs du?' })).toBeTruthy();
     expect(screen.getByText('Tänk på senaste veckan')).toBeTruthy();
   });
@@ -111,7 +168,13 @@ describe('scales', () => {
   it('likert_5 shows five points with their labels and the default end labels', () => {
     render(<QuestionRenderer question={question('likert_5')} onChange={jest.fn()} />);
     expect(screen.getAllByRole('radio')).toHaveLength(5);
-    for (const label of ['Instämmer inte alls', 'Instämmer i låg grad', 'Varken eller', 'Instämmer i hög grad', 'Instämmer helt']) {
+    for (const label of [
+      'Instämmer inte alls',
+      'Instämmer i låg grad',
+      'Varken eller',
+      'Instämmer i hög grad',
+      'Instämmer helt',
+    ]) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByText('Lägsta värde')).toBeTruthy();
@@ -120,12 +183,25 @@ describe('scales', () => {
 
   it('likert_7 shows seven points and no point labels', () => {
     render(<QuestionRenderer question={question('likert_7')} onChange={jest.fn()} />);
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
     expect(screen.queryByText('Varken eller')).toBeNull();
   });
 
   it('an empty min_label shows an empty label, not the default', () => {
-    render(<QuestionRenderer question={question('likert_5', { config: { min_label: '', max_label: 'Alltid' } })} onChange={jest.fn()} />);
+    render(
+      <QuestionRenderer
+        question={question('likert_5', { config: { min_label: '', max_label: 'Alltid' } })}
+        onChange={jest.fn()}
+      />,
+    );
     expect(screen.queryByText('Lägsta värde')).toBeNull();
     expect(screen.getByText('Alltid')).toBeTruthy();
   });
@@ -166,7 +242,13 @@ describe('yes/no', () => {
     [true, true, 'Ja', colors.destructive],
     [true, false, 'Nej', colors.success],
   ])('reversed %s, answer %s: the selected "%s" in its tone', (isReversed, value, label, tone) => {
-    render(<QuestionRenderer question={question('yes_no', { is_reversed: isReversed })} value={{ value }} onChange={jest.fn()} />);
+    render(
+      <QuestionRenderer
+        question={question('yes_no', { is_reversed: isReversed })}
+        value={{ value }}
+        onChange={jest.fn()}
+      />,
+    );
     const selected = screen.getByRole('radio', { name: label });
     expect(selected).toBeChecked();
     expect(flat(selected.props.style).borderColor).toBe(tone);
@@ -188,7 +270,12 @@ describe('multiple choice', () => {
     const onChange = show(question('multiple_choice', { config: { ...OPTIONS, allow_multiple: true } }));
     expect(screen.getByText('Du kan välja flera alternativ')).toBeTruthy();
     for (const name of ['C', 'A', 'C', 'A']) fireEvent.press(screen.getByRole('checkbox', { name }));
-    expect(onChange.mock.calls).toEqual([[{ selected: ['c'] }], [{ selected: ['c', 'a'] }], [{ selected: ['a'] }], [{ selected: [] }]]);
+    expect(onChange.mock.calls).toEqual([
+      [{ selected: ['c'] }],
+      [{ selected: ['c', 'a'] }],
+      [{ selected: ['a'] }],
+      [{ selected: [] }],
+    ]);
     expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
   });
 

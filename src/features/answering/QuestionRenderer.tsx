@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-
 import type { PublicQuestion } from '@/client/surveys';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import {
@@ -73,7 +72,13 @@ function AnswerControl({ question, value, onChange, title }: QuestionRendererPro
         />
       );
     case 'yes_no':
-      return <YesNo value={answerBoolean(value)} onChange={(choice) => onChange({ value: choice })} isReversed={question.is_reversed === true} />;
+      return (
+        <YesNo
+          value={answerBoolean(value)}
+          onChange={(choice) => onChange({ value: choice })}
+          isReversed={question.is_reversed === true}
+        />
+      );
     case 'multiple_choice':
       return (
         <MultipleChoice

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { completedLine } from './results';
 import { answeringStyles } from './styles';

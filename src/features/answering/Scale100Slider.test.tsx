@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { PublicQuestion } from '@/client/surveys';
 import { colors } from '@/kit/theme';
 import type { RendererValue } from './answerValues';
@@ -14,13 +13,16 @@ const viewPrototype = (View as unknown as { prototype: { measure: Measure } }).p
 const TRACK_LEFT = 20;
 let measure: jest.SpyInstance;
 beforeEach(() => {
-  measure = jest.spyOn(viewPrototype, 'measure').mockImplementation((callback) => callback(0, 0, 300, 38, TRACK_LEFT, 400));
+  measure = jest
+    .spyOn(viewPrototype, 'measure')
+    .mockImplementation((callback) => callback(0, 0, 300, 38, TRACK_LEFT, 400));
 });
 afterEach(() => measure.mockRestore());
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 const track = () => screen.getByRole('adjustable');
-const layOut = (width = 300) => fireEvent(track(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 38 } } });
+const layOut = (width = 300) =>
+  fireEvent(track(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 38 } } });
 // A touch at `x` points from the track's left edge, in page coordinates.
 const touch = (x: number) => ({ nativeEvent: { pageX: TRACK_LEFT + x, pageY: 420, locationX: 3, locationY: 3 } });
 const grant = (x: number) => fireEvent(track(), 'responderGrant', touch(x));
@@ -120,7 +122,12 @@ describe('Scale100Slider drawing', () => {
 });
 
 describe('one slider serving consecutive 0-100 questions', () => {
-  const question = (id: number): PublicQuestion => ({ id, text: `Fråga ${id}`, type: 'scale_0_100', is_required: true });
+  const question = (id: number): PublicQuestion => ({
+    id,
+    text: `Fråga ${id}`,
+    type: 'scale_0_100',
+    is_required: true,
+  });
 
   it('a touch on the next question at the value emitted on the last one still answers it', () => {
     const onChange = jest.fn<void, [RendererValue]>();

@@ -8,7 +8,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import {
   colorFor,
@@ -36,7 +35,14 @@ export interface Scale100SliderProps {
 const TRACK_HEIGHT = 6;
 const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
-export function Scale100Slider({ value, onChange, isReversed, minLabel, maxLabel, accessibilityLabel }: Scale100SliderProps) {
+export function Scale100Slider({
+  value,
+  onChange,
+  isReversed,
+  minLabel,
+  maxLabel,
+  accessibilityLabel,
+}: Scale100SliderProps) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   // The track's left edge in page coordinates, from `measure`.

@@ -1,7 +1,6 @@
-import { ChevronRight } from 'lucide-react-native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+import { ChevronRight } from 'lucide-react-native';
 import type { Survey } from '@/client/surveys';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { answeringStyles } from './styles';

@@ -99,7 +99,11 @@ describe('endLabels', () => {
     ['nps', undefined, { min: 'Inte alls sannolikt', max: 'Mycket sannolikt' }],
     ['scale_0_100', undefined, { min: '0 - Mycket dåligt', max: '100 - Mycket bra' }],
     ['likert_5', { min_label: '', max_label: 'Topp' }, { min: '', max: 'Topp' }],
-    ['nps', { min_label: null, max_label: undefined } as never, { min: 'Inte alls sannolikt', max: 'Mycket sannolikt' }],
+    [
+      'nps',
+      { min_label: null, max_label: undefined } as never,
+      { min: 'Inte alls sannolikt', max: 'Mycket sannolikt' },
+    ],
     ['yes_no', { min_label: 'x' }, null],
     ['text_short', undefined, null],
     ['constructor', undefined, null],

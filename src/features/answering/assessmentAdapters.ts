@@ -43,7 +43,10 @@ export function toPublicQuestion(question: AssessmentQuestion): PublicQuestion {
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A stored answer as the renderer's value; none when it holds nothing for the type. */
-export function takerAnswerToRendererValue(answer: TakerAnswer | null | undefined, questionType: string): RendererValue | undefined {
+export function takerAnswerToRendererValue(
+  answer: TakerAnswer | null | undefined,
+  questionType: string,
+): RendererValue | undefined {
   if (!answer) return undefined;
   if (isTextType(questionType)) return typeof answer.text_value === 'string' ? { text: answer.text_value } : undefined;
   const stored = answer.likert_value;

@@ -1,10 +1,9 @@
 // The renderer's own controls, one for each question type.
-import { Check } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
+import { Check } from 'lucide-react-native';
+import type { QuestionOption } from '@/client/surveys';
 import { TextField } from '@/kit/TextField';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
-import type { QuestionOption } from '@/client/surveys';
 import { LIKERT_5_LABELS, limitWordCloud, toggleOption, WORD_CLOUD_MAX_LENGTH, yesNoTone } from './answerValues';
 
 function EndLabelRow({ minLabel, maxLabel }: { minLabel: string; maxLabel: string }) {

@@ -26,7 +26,11 @@ export const initialRetryOffer: RetryOffer = { pendingSince: null, offered: fals
  * first seen and offers the retry once more than 60000 ms have passed; any
  * other status drops both.
  */
-export function retryOfferAfterAnswer(offer: RetryOffer, status: ReportStatus | string | undefined, now: number): RetryOffer {
+export function retryOfferAfterAnswer(
+  offer: RetryOffer,
+  status: ReportStatus | string | undefined,
+  now: number,
+): RetryOffer {
   if (status !== 'pending') return offer.pendingSince === null && !offer.offered ? offer : initialRetryOffer;
   const since = offer.pendingSince ?? now;
   const offered = offer.offered || now - since > RETRY_OFFER_AFTER_MS;
@@ -67,7 +71,8 @@ export function resultsView(input: {
   if (input.loading) return { kind: 'loading', eyebrow: 'Självskattning', title: 'Rapport' };
   if (input.reportFailed) return { kind: 'loadFailed', eyebrow: 'Självskattning', title: 'Kunde inte ladda rapporten' };
   if (input.status === 'pending') return { kind: 'pending', eyebrow: 'Självskattning', title: '' };
-  if (input.status === 'failed') return { kind: 'failed', eyebrow: 'Självskattning', title: 'Rapporten kunde inte skapas' };
+  if (input.status === 'failed')
+    return { kind: 'failed', eyebrow: 'Självskattning', title: 'Rapporten kunde inte skapas' };
   return { kind: 'report', eyebrow: '', title: '' };
 }
 
@@ -111,7 +116,9 @@ export interface InstrumentSection {
  * an instrument without any is left out. A scale maximum of 0 or none draws no
  * bar and no "/ max".
  */
-export function instrumentSections(breakdown: AssessmentReport['instrument_breakdown'] | null | undefined): InstrumentSection[] {
+export function instrumentSections(
+  breakdown: AssessmentReport['instrument_breakdown'] | null | undefined,
+): InstrumentSection[] {
   const sections: InstrumentSection[] = [];
   for (const raw of list(isRecord(breakdown) ? breakdown.breakdowns : undefined)) {
     if (!isRecord(raw)) continue;
@@ -155,7 +162,10 @@ function articleTitle(piece: ContentPiece): string {
 }
 
 /** The knowledge-bank pieces the report names, in the order of the knowledge-bank list. */
-export function linkedArticles(pieces: readonly ContentPiece[] | null | undefined, articleIds: readonly unknown[] | null | undefined): LinkedArticle[] {
+export function linkedArticles(
+  pieces: readonly ContentPiece[] | null | undefined,
+  articleIds: readonly unknown[] | null | undefined,
+): LinkedArticle[] {
   const wanted = new Set(list(articleIds).map((id) => String(id)));
   if (wanted.size === 0) return [];
   return list(pieces)
@@ -183,10 +193,22 @@ function items(value: unknown, primary: string, secondary: string): StructuredIt
 }
 
 /** The three list cards of the report, in order; each shows only with items. */
-export function structuredCards(report: Pick<AssessmentReport, 'strengths' | 'growth_areas' | 'next_steps'>): StructuredCard[] {
+export function structuredCards(
+  report: Pick<AssessmentReport, 'strengths' | 'growth_areas' | 'next_steps'>,
+): StructuredCard[] {
   return [
-    { key: 'strengths', eyebrow: 'Dina styrkor', title: 'Det här gör du bra', items: items(report?.strengths, 'title', 'detail') },
-    { key: 'growth_areas', eyebrow: 'Att utveckla', title: 'Områden att jobba med', items: items(report?.growth_areas, 'title', 'detail') },
+    {
+      key: 'strengths',
+      eyebrow: 'Dina styrkor',
+      title: 'Det här gör du bra',
+      items: items(report?.strengths, 'title', 'detail'),
+    },
+    {
+      key: 'growth_areas',
+      eyebrow: 'Att utveckla',
+      title: 'Områden att jobba med',
+      items: items(report?.growth_areas, 'title', 'detail'),
+    },
     {
       key: 'next_steps',
       eyebrow: 'Nästa steg',

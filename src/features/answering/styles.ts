@@ -1,6 +1,5 @@
 // Shared looks of the answering feature's cards and chips.
 import { StyleSheet } from 'react-native';
-
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
 export const answeringStyles = StyleSheet.create({
@@ -15,6 +14,11 @@ export const answeringStyles = StyleSheet.create({
   cardTitle: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
   body: { fontSize: fontSizes.md, color: colors.ink, lineHeight: 22 },
   muted: { fontSize: fontSizes.sm, color: colors.muted },
-  chip: { alignSelf: 'flex-start', borderRadius: radii.round, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xxs + 1 },
+  chip: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xxs + 1,
+  },
   chipText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
 });

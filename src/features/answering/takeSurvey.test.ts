@@ -20,7 +20,12 @@ import {
 
 const T0 = Date.parse('2026-06-01T10:00:00Z');
 
-const q = (id: number, type: string, is_required = true): PublicQuestion => ({ id, text: `Fråga ${id}`, type, is_required });
+const q = (id: number, type: string, is_required = true): PublicQuestion => ({
+  id,
+  text: `Fråga ${id}`,
+  type,
+  is_required,
+});
 
 function survey(overrides: Partial<PublicSurvey> = {}): PublicSurvey {
   return {
@@ -37,9 +42,17 @@ function survey(overrides: Partial<PublicSurvey> = {}): PublicSurvey {
   };
 }
 
-const SAVED = { id: 'r-9', time_spent_seconds: 40, question_responses: [{ question_id: '1', response_data: { value: 4 } }, { question_id: '2', response_data: { text: 'ok' } }] };
+const SAVED = {
+  id: 'r-9',
+  time_spent_seconds: 40,
+  question_responses: [
+    { question_id: '1', response_data: { value: 4 } },
+    { question_id: '2', response_data: { text: 'ok' } },
+  ],
+};
 
-const run = (actions: TakeSurveyAction[], state: TakeSurveyState = initialTakeSurveyState(T0)) => actions.reduce(takeSurveyReducer, state);
+const run = (actions: TakeSurveyAction[], state: TakeSurveyState = initialTakeSurveyState(T0)) =>
+  actions.reduce(takeSurveyReducer, state);
 
 describe('questionList', () => {
   it('lists the questions of every module in order, each with its module name', () => {
@@ -52,7 +65,11 @@ describe('questionList', () => {
   });
 
   it('skips malformed modules and questions', () => {
-    const modules = [null, { name: 'A' }, { name: 5, questions: [null, q(4, 'nps')] }] as unknown as PublicSurvey['modules'];
+    const modules = [
+      null,
+      { name: 'A' },
+      { name: 5, questions: [null, q(4, 'nps')] },
+    ] as unknown as PublicSurvey['modules'];
     expect(questionList({ modules }).map((x) => [x.id, x.moduleName])).toEqual([[4, '']]);
     expect(questionList(undefined)).toEqual([]);
   });
@@ -62,8 +79,16 @@ describe('resume from the saved response', () => {
   const questions = questionList(survey());
 
   it('takes the saved answers, the response id and the time spent; a submit 20 s later reports 60 s', () => {
-    const state = run([{ type: 'survey_loaded', survey: survey({ existing_response: SAVED }), now: T0 }, { type: 'start', now: T0 + 5000 }]);
-    expect(state).toMatchObject({ phase: 'answering', index: 0, responseId: 'r-9', answers: { '1': { value: 4 }, '2': { text: 'ok' } } });
+    const state = run([
+      { type: 'survey_loaded', survey: survey({ existing_response: SAVED }), now: T0 },
+      { type: 'start', now: T0 + 5000 },
+    ]);
+    expect(state).toMatchObject({
+      phase: 'answering',
+      index: 0,
+      responseId: 'r-9',
+      answers: { '1': { value: 4 }, '2': { text: 'ok' } },
+    });
     expect(questionPage(state, questions)).toMatchObject({ title: 'Fråga 1 av 3', eyebrow: 'Trivsel', number: 1 });
     expect(buildSubmission(state, true, T0 + 20_000)).toEqual({
       is_complete: true,
@@ -102,7 +127,13 @@ describe('resume from the saved response', () => {
         { type: 'submitted', sent, result: { id: 77 } },
         { type: 'answer', questionId: 2, value: { text: 'skrivet efter' } },
         // The server now holds the draft; the refetch brings it back.
-        { type: 'survey_loaded', survey: survey({ existing_response: { id: 77, time_spent_seconds: 3, question_responses: sent.question_responses } }), now: T0 + 60_000 },
+        {
+          type: 'survey_loaded',
+          survey: survey({
+            existing_response: { id: 77, time_spent_seconds: 3, question_responses: sent.question_responses },
+          }),
+          now: T0 + 60_000,
+        },
       ],
       draft,
     );
@@ -120,7 +151,10 @@ describe('resume from the saved response', () => {
   });
 
   it('skips malformed saved entries and reads a missing time as 0', () => {
-    const existing = { id: 3, question_responses: [null, { question_id: '1' }, { question_id: 2, response_data: { value: true } }] };
+    const existing = {
+      id: 3,
+      question_responses: [null, { question_id: '1' }, { question_id: 2, response_data: { value: true } }],
+    };
     const state = run([{ type: 'survey_loaded', survey: survey({ existing_response: existing as never }), now: T0 }]);
     expect(state.answers).toEqual({ '2': { value: true } });
     expect(state.startTime).toBe(T0);
@@ -139,7 +173,14 @@ describe('paging', () => {
     let state = run([{ type: 'next', questions }], answering());
     expect(state.index).toBe(0);
     expect(questionPage(state, questions)?.canAdvance).toBe(false);
-    state = run([{ type: 'answer', questionId: 1, value: { value: 3 } }, { type: 'next', questions }, { type: 'next', questions }], state);
+    state = run(
+      [
+        { type: 'answer', questionId: 1, value: { value: 3 } },
+        { type: 'next', questions },
+        { type: 'next', questions },
+      ],
+      state,
+    );
     expect(state.index).toBe(2);
     expect(Object.keys(state.answers)).toEqual(['1']);
   });
@@ -153,27 +194,52 @@ describe('paging', () => {
     ['a slider value of 0', 'scale_0_100', { value: 0 }, true],
     ['a type outside the nine', 'ranking', { value: 1 }, false],
   ])('%s: may advance %s', (_name, type, value, expected) => {
-    const list: FlowQuestion[] = [{ ...q(1, type), moduleName: '' }, { ...q(2, 'nps'), moduleName: '' }];
-    const state = value === undefined ? answering() : run([{ type: 'answer', questionId: 1, value: value as never }], answering());
+    const list: FlowQuestion[] = [
+      { ...q(1, type), moduleName: '' },
+      { ...q(2, 'nps'), moduleName: '' },
+    ];
+    const state =
+      value === undefined ? answering() : run([{ type: 'answer', questionId: 1, value: value as never }], answering());
     expect(questionPage(state, list)?.canAdvance).toBe(expected);
     expect(run([{ type: 'next', questions: list }], state).index).toBe(expected ? 1 : 0);
   });
 
   it('never counts past the last question, also after two quick presses', () => {
     const optional = questions.map((x) => ({ ...x, is_required: false }));
-    const state = run([{ type: 'next', questions: optional }, { type: 'next', questions: optional }, { type: 'next', questions: optional }], answering());
+    const state = run(
+      [
+        { type: 'next', questions: optional },
+        { type: 'next', questions: optional },
+        { type: 'next', questions: optional },
+      ],
+      answering(),
+    );
     expect(state.index).toBe(2);
-    expect(questionPage(state, optional)).toMatchObject({ title: 'Fråga 3 av 3', isLast: true, eyebrow: 'Modul', progress: 1 });
+    expect(questionPage(state, optional)).toMatchObject({
+      title: 'Fråga 3 av 3',
+      isLast: true,
+      eyebrow: 'Modul',
+      progress: 1,
+    });
     // An index past the end, however it came, shows the last question.
     expect(questionPage({ ...state, index: 9 }, optional)?.number).toBe(3);
   });
 
   it('back on the first question returns to the welcome card with the answers kept; Starta counts again', () => {
     const state = run(
-      [{ type: 'answer', questionId: 1, value: { value: 2 } }, { type: 'back', questions }, { type: 'start', now: T0 + 30_000 }],
+      [
+        { type: 'answer', questionId: 1, value: { value: 2 } },
+        { type: 'back', questions },
+        { type: 'start', now: T0 + 30_000 },
+      ],
       answering(),
     );
-    expect(state).toMatchObject({ phase: 'answering', index: 0, startTime: T0 + 30_000, answers: { '1': { value: 2 } } });
+    expect(state).toMatchObject({
+      phase: 'answering',
+      index: 0,
+      startTime: T0 + 30_000,
+      answers: { '1': { value: 2 } },
+    });
     expect(run([{ type: 'back', questions }], { ...state, index: 2 }).index).toBe(1);
   });
 
@@ -185,8 +251,15 @@ describe('paging', () => {
 
 describe('submissions', () => {
   it('a draft keeps the page and takes the response id; a complete one ends on thanks', () => {
-    const state = run([{ type: 'start', now: T0 }, { type: 'answer', questionId: 1, value: { value: 1 } }]);
-    const draft = takeSurveyReducer(state, { type: 'submitted', sent: buildSubmission(state, false, T0), result: { id: 5 } });
+    const state = run([
+      { type: 'start', now: T0 },
+      { type: 'answer', questionId: 1, value: { value: 1 } },
+    ]);
+    const draft = takeSurveyReducer(state, {
+      type: 'submitted',
+      sent: buildSubmission(state, false, T0),
+      result: { id: 5 },
+    });
     expect(draft).toMatchObject({ phase: 'answering', responseId: 5 });
     expect(buildSubmission(draft, true, T0).response_id).toBe(5);
     const done = takeSurveyReducer(draft, { type: 'submitted', sent: buildSubmission(draft, true, T0), result: {} });
@@ -263,9 +336,18 @@ describe('texts', () => {
   });
 
   it.each<[Partial<PublicSurvey>, { text: string; muted: boolean }]>([
-    [{ welcome_message: 'Välkommen!', description: 'Om enkäten' }, { text: 'Välkommen!', muted: false }],
-    [{ welcome_message: '', description: 'Om enkäten' }, { text: 'Om enkäten', muted: false }],
-    [{ welcome_message: '  ', description: '' }, { text: 'Klicka på Starta för att börja besvara enkäten.', muted: true }],
+    [
+      { welcome_message: 'Välkommen!', description: 'Om enkäten' },
+      { text: 'Välkommen!', muted: false },
+    ],
+    [
+      { welcome_message: '', description: 'Om enkäten' },
+      { text: 'Om enkäten', muted: false },
+    ],
+    [
+      { welcome_message: '  ', description: '' },
+      { text: 'Klicka på Starta för att börja besvara enkäten.', muted: true },
+    ],
   ])('welcome %#', (fields, expected) => {
     expect(welcomeText(survey(fields))).toEqual(expected);
   });
@@ -275,6 +357,10 @@ describe('texts', () => {
     expect(surveyFrameTitle(survey())).toBe('Puls');
     expect(thankYouText(survey())).toBe('Tack för att du tog dig tid att svara.');
     expect(thankYouText(survey({ thank_you_message: 'Tack!' }))).toBe('Tack!');
-    expect([forwardLabel(false, false), forwardLabel(true, false), forwardLabel(true, true)]).toEqual(['Nästa', 'Skicka svar', 'Skickar…']);
+    expect([forwardLabel(false, false), forwardLabel(true, false), forwardLabel(true, true)]).toEqual([
+      'Nästa',
+      'Skicka svar',
+      'Skickar…',
+    ]);
   });
 });

@@ -41,7 +41,15 @@ export interface TakeSurveyState {
 }
 
 export function initialTakeSurveyState(now: number): TakeSurveyState {
-  return { phase: 'welcome', index: 0, answers: {}, responseId: null, startTime: now, resumed: false, savedAnswers: {} };
+  return {
+    phase: 'welcome',
+    index: 0,
+    answers: {},
+    responseId: null,
+    startTime: now,
+    resumed: false,
+    savedAnswers: {},
+  };
 }
 
 export type TakeSurveyAction =
@@ -73,7 +81,10 @@ function resume(state: TakeSurveyState, survey: PublicSurvey | null | undefined,
   const saved: unknown = survey?.existing_response;
   if (!isRecord(saved) || !isId(saved.id)) return state;
   if (state.resumed || state.responseId !== null || Object.keys(state.answers).length > 0) return state;
-  const spent = typeof saved.time_spent_seconds === 'number' && Number.isFinite(saved.time_spent_seconds) ? saved.time_spent_seconds : 0;
+  const spent =
+    typeof saved.time_spent_seconds === 'number' && Number.isFinite(saved.time_spent_seconds)
+      ? saved.time_spent_seconds
+      : 0;
   const answers = answersFromSaved(saved.question_responses);
   return {
     ...state,
@@ -105,7 +116,12 @@ export function takeSurveyReducer(state: TakeSurveyState, action: TakeSurveyActi
     case 'survey_loaded':
       return resume(state, action.survey, action.now);
     case 'start':
-      return { ...state, phase: 'answering', index: 0, startTime: state.responseId === null ? action.now : state.startTime };
+      return {
+        ...state,
+        phase: 'answering',
+        index: 0,
+        startTime: state.responseId === null ? action.now : state.startTime,
+      };
     case 'answer':
       return { ...state, answers: { ...state.answers, [String(action.questionId)]: action.value } };
     case 'next': {
@@ -192,7 +208,10 @@ export function surveyFrameTitle(survey: Pick<PublicSurvey, 'title'> | null | un
 }
 
 /** The welcome card's text; `muted` for the fallback line. */
-export function welcomeText(survey: Pick<PublicSurvey, 'welcome_message' | 'description'>): { text: string; muted: boolean } {
+export function welcomeText(survey: Pick<PublicSurvey, 'welcome_message' | 'description'>): {
+  text: string;
+  muted: boolean;
+} {
   if (filled(survey?.welcome_message)) return { text: survey.welcome_message, muted: false };
   if (filled(survey?.description)) return { text: survey.description, muted: false };
   return { text: 'Klicka på Starta för att börja besvara enkäten.', muted: true };
@@ -226,6 +245,7 @@ export function submitFailureMessage(error: unknown): string {
 export function hasUnsavedAnswers(state: Pick<TakeSurveyState, 'answers' | 'savedAnswers' | 'phase'>): boolean {
   if (state.phase === 'thanks') return false;
   const keys = new Set([...Object.keys(state.answers), ...Object.keys(state.savedAnswers)]);
-  for (const key of keys) if (JSON.stringify(state.answers[key]) !== JSON.stringify(state.savedAnswers[key])) return true;
+  for (const key of keys)
+    if (JSON.stringify(state.answers[key]) !== JSON.stringify(state.savedAnswers[key])) return true;
   return false;
 }

@@ -39,7 +39,8 @@ function keptAnswers(questions: readonly AssessmentQuestion[], existing: Existin
     const answer = answerOf(existing, question.id);
     if (!answer || typeof answer !== 'object') continue;
     const entry: TakerAnswer = {};
-    if (typeof answer.likert_value === 'number' && Number.isFinite(answer.likert_value)) entry.likert_value = answer.likert_value;
+    if (typeof answer.likert_value === 'number' && Number.isFinite(answer.likert_value))
+      entry.likert_value = answer.likert_value;
     if (typeof answer.text_value === 'string' && answer.text_value !== '') entry.text_value = answer.text_value;
     if (Object.keys(entry).length > 0) kept[String(question.id)] = entry;
   }
@@ -72,10 +73,7 @@ export function reducer(state: TakerState, action: TakerAction): TakerState {
 }
 
 /** The first question whose saved answer does not count; the number of questions when all do. */
-export function computeStartIndex(
-  questions: readonly AssessmentQuestion[],
-  existing: ExistingAnswers,
-): number {
+export function computeStartIndex(questions: readonly AssessmentQuestion[], existing: ExistingAnswers): number {
   const first = questions.findIndex((question) => !takerHasAnswer(answerOf(existing, question.id)));
   return first === -1 ? questions.length : first;
 }
@@ -87,10 +85,7 @@ export interface HydratePlan {
 }
 
 /** The hydrate of a questions answer: the first unanswered question, held within the list. */
-export function planHydrate(
-  questions: AssessmentQuestion[],
-  existing: ExistingAnswers,
-): HydratePlan {
+export function planHydrate(questions: AssessmentQuestion[], existing: ExistingAnswers): HydratePlan {
   const count = questions.length;
   const start = computeStartIndex(questions, existing);
   return {
@@ -148,7 +143,13 @@ export function takerBar(state: TakerState, saving: boolean): TakerBar {
 export type TakerView = 'none' | 'loading' | 'error' | 'intro' | 'submitting' | 'answering';
 
 /** Which view the take screen shows: the first row of its table that applies. */
-export function takerView(input: { hasId: boolean; loading: boolean; failed: boolean; state: TakerState; submitting: boolean }): TakerView {
+export function takerView(input: {
+  hasId: boolean;
+  loading: boolean;
+  failed: boolean;
+  state: TakerState;
+  submitting: boolean;
+}): TakerView {
   if (!input.hasId) return 'none';
   if (input.loading) return 'loading';
   if (input.failed) return 'error';

@@ -1,10 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Survey } from '@/client/surveys';
 import { colors } from '@/kit/theme';
 import { SurveyRow } from './SurveyRow';
-import { closesText, daysLeftChip, daysUntil, sortByEndDate, toAnswerDescription, toAnswerTitle, waitingCountText } from './toAnswerList';
+import {
+  closesText,
+  daysLeftChip,
+  daysUntil,
+  sortByEndDate,
+  toAnswerDescription,
+  toAnswerTitle,
+  waitingCountText,
+} from './toAnswerList';
 
 // Pinned clock: 1 June 2026, 12:00 in Stockholm (10:00 UTC).
 const NOW = Date.parse('2026-06-01T10:00:00Z');
