@@ -105,3 +105,12 @@ export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
 
 export const theme = { colors, tones: TONES, spacing, radii, fontSizes, fontWeights, fonts, controlHeight: CONTROL_HEIGHT };
 export type Theme = typeof theme;
+
+/** A "#rrggbb" or "#rgb" colour at the given opacity, as an rgba() text. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = color.startsWith('#') ? color.slice(1) : color;
+  const full = hex.length === 3 ? hex.replace(/./g, (c) => c + c) : hex;
+  if (!/^[0-9a-fA-F]{6}$/.test(full)) return color;
+  const channel = (i: number) => parseInt(full.slice(i, i + 2), 16);
+  return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${alpha})`;
+}

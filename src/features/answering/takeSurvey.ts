@@ -1,5 +1,5 @@
 // The survey answering flow: question list, phases, page gating, resume and the submission body.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { PublicQuestion, PublicSurvey, QuestionResponse, SurveyResponseSubmission } from '@/client/surveys';
 import { isAnswered, type AnswerInput, type RendererValue } from './answerValues';
 

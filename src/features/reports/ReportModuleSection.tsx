@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronDown, ChevronUp } from 'lucide-react-native';
 
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 
 import { clampPct, countsLine } from './moduleOverview';

@@ -1,5 +1,5 @@
 // From the report statistics to the records the overview, the sections and the cards read.
-import type { Id } from '@/client/auth';
+import type { Id } from '@/client/ids';
 import type { ModuleStatistics, QuestionStatistics, ReportStatistics } from '@/client/surveys';
 
 import { calculateEnps, calculateHme, moduleIsReversed, type EnpsResult, type HmeResult } from './statistics';
