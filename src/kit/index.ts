@@ -49,6 +49,8 @@ export { MarkdownContent, followMarkdownLink } from './MarkdownContent';
 export type { MarkdownContentProps } from './MarkdownContent';
 export { markdownStyles } from './markdown/markdownStyles';
 export { IN_APP_LINK_PREFIXES, linkTarget } from './markdown/linkRouting';
+export { isSafeInAppPath, normaliseInAppPath } from './helpers/inAppPath';
+export type { InAppPathRule } from './helpers/inAppPath';
 export type { LinkTarget } from './markdown/linkRouting';
 export { htmlToMarkdown, stripHtml } from './html/htmlToMarkdown';
 export { decodeHtmlEntities } from '@/client/html';

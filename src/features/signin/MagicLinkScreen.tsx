@@ -13,20 +13,25 @@ export function MagicLinkScreen() {
   const params = useLocalSearchParams<{ token?: string | string[] }>();
   const { state, loginWithToken } = useAuth();
   const token = singleParam(params.token);
-  // Signed in already: the gate takes over. A missing token (or one given twice) never reaches the server.
-  const [skip] = useState(() => state.status === 'authenticated');
+  // Decided once, when the session is first known: a signed-in or still-loading
+  // session never verifies a link token.
+  const [decision, setDecision] = useState<'pending' | 'skip' | 'verify'>('pending');
+  if (decision === 'pending' && state.status !== 'loading') {
+    setDecision(state.status === 'authenticated' ? 'skip' : 'verify');
+  }
   const [failed, setFailed] = useState(false);
-  const expired = failed || (!skip && !token);
+  // A missing token (or one given twice) never reaches the server. Signed in, the gate takes over.
+  const expired = failed || (decision !== 'skip' && !token);
   const attempted = useRef(false);
 
-  // One attempt while the screen is shown, whatever the session does meanwhile.
+  // One attempt while the screen is shown, whatever the session does afterwards.
   useEffect(() => {
-    if (attempted.current || skip || !token) return;
+    if (attempted.current || decision !== 'verify' || !token) return;
     attempted.current = true;
     loginWithToken(token).catch(() => setFailed(true));
-    // Runs once, when first shown.
+    // Runs when the decision is made; the token and the sign-in are read then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [decision]);
 
   if (!expired) {
     return (
