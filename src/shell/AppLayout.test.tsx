@@ -178,6 +178,41 @@ describe('More sheet', () => {
     expect(view.getSegments()).toEqual(['(app)', 'news']);
   });
 
+  describe('back from a destination', () => {
+    function openEntry(label: string) {
+      openSheet();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      act(() => jest.advanceTimersByTime(SHEET_HANDOVER_MS));
+    }
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Tillbaka' }));
+    const ENTRIES = ['Enkäter', 'Aktivitetstavlor', 'Nyheter', 'Självskattning', 'Sparat innehåll', 'Mina svar', 'Inställningar'];
+
+    it.each(ENTRIES)('"%s" returns to the screen the sheet was opened from, after earlier visits', (label) => {
+      const view = start('/');
+      // Earlier visits leave their stacks behind.
+      for (const earlier of ['Mina svar', 'Sparat innehåll', 'Inställningar', 'Enkäter', 'Nyheter']) {
+        openEntry(earlier);
+        back();
+        expect(view.getPathname()).toBe('/');
+      }
+      openEntry(label);
+      back();
+      expect(view.getPathname()).toBe('/');
+      act(() => router.push('/(app)/reports/5'));
+      openEntry(label);
+      back();
+      expect(view.getPathname()).toBe('/reports/5');
+    });
+
+    it('within the same tab pushes the destination on top of the current screen', () => {
+      const view = start('/profile/answers');
+      openEntry('Sparat innehåll');
+      expect(view.getPathname()).toBe('/profile/saved');
+      back();
+      expect(view.getPathname()).toBe('/profile/answers');
+    });
+  });
+
   it('"Logga ut" closes the sheet and signs out 60 ms later', () => {
     start('/');
     openSheet();

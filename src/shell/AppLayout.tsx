@@ -26,6 +26,8 @@ export function AppLayout() {
   return (
     <View style={styles.fill}>
       <Tabs
+        // Back from a tab leads to the tab the user came from (also from a More-sheet destination).
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,

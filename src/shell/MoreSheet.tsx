@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from '@/kit/sheetRowStyles';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
-import { useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, useSegments, type Href } from 'expo-router';
 import {
   Bookmark,
   ChartColumn,
@@ -20,6 +20,7 @@ import { BottomSheet, Button } from '@/kit';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
+import { sheetStep, startTabOver } from './sheetNavigation';
 
 /** Navigation waits this long after the sheet is asked to close. */
 
@@ -78,7 +79,16 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
     onClose();
     setTimeout(next, SHEET_HANDOVER_MS);
   };
-  const open = (route: string) => closeThen(() => router.push(route as Href));
+  // The tab the sheet is opened from; Back from the destination returns there.
+  const currentTab = (useSegments() as string[])[1];
+  const navigation = useNavigation();
+  const open = (route: string) => {
+    const step = sheetStep(route, currentTab);
+    closeThen(() => {
+      if (step.kind === 'fresh') startTabOver(navigation, step.tab, step.screen);
+      router.push(route as Href);
+    });
+  };
   const signOut = () =>
     closeThen(() => {
       logout().catch((error: unknown) => console.warn('logout failed', error));
