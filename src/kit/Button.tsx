@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Decorative } from './Decorative';
 import { lightImpact } from './haptics';
 import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
 
@@ -64,7 +65,7 @@ export function Button({
         <ActivityIndicator color={look.spinner} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
-          {icon}
+          {icon ? <Decorative>{icon}</Decorative> : null}
           <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
             {label}
           </Text>

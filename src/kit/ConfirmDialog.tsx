@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
 
 import { USE_NATIVE_DRIVER } from './motion';
@@ -8,6 +9,8 @@ import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
 export interface ConfirmDialogProps {
   visible?: boolean;
   title: string;
+  /** The dialog's name for screen readers; the title when absent. */
+  label?: string;
   body?: string;
   icon?: ReactNode;
   children?: ReactNode;
@@ -23,6 +26,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({
   visible = false,
   title,
+  label,
   body,
   icon,
   children,
@@ -63,11 +67,12 @@ export function ConfirmDialog({
       backdropOpacity={backdropOpacity}
       backdropDisabled={loading}
       style={styles.root}
+      label={label ?? title}
       testID="confirm-dialog"
     >
         <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
           <View style={styles.content}>
-            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            {icon ? <Decorative style={styles.icon}>{icon}</Decorative> : null}
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>

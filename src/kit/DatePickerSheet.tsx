@@ -4,6 +4,7 @@ import { ChevronLeft, ChevronRight } from 'lucide-react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+import { Decorative } from './Decorative';
 import { addMonths, isoDate, parseIso, startOfMonth, today as todayOf } from './dates/days';
 import { formatMonthTitle, formatPickedDay } from './dates/format';
 import { MonthGrid } from './MonthGrid';
@@ -66,7 +67,9 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
           onPress={() => setState((current) => ({ ...current, cursor: addMonths(current.cursor, -1) }))}
           style={styles.step}
         >
-          <ChevronLeft size={20} color={colors.ink} strokeWidth={2.2} />
+          <Decorative>
+            <ChevronLeft size={20} color={colors.ink} strokeWidth={2.2} />
+          </Decorative>
         </Pressable>
         <Text style={styles.month} accessibilityRole="header">
           {formatMonthTitle(cursor)}
@@ -78,7 +81,9 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
           onPress={() => setState((current) => ({ ...current, cursor: addMonths(current.cursor, 1) }))}
           style={styles.step}
         >
-          <ChevronRight size={20} color={colors.ink} strokeWidth={2.2} />
+          <Decorative>
+            <ChevronRight size={20} color={colors.ink} strokeWidth={2.2} />
+          </Decorative>
         </Pressable>
       </View>
       <MonthGrid

@@ -22,6 +22,7 @@ import {
   bellRowText,
   type BellRowKey,
 } from './bellText';
+import { Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from './Decorative';
 import { SHEET_HANDOVER_MS } from './motion';
 
 const ROW_ICONS: Record<BellRowKey, LucideIcon> = {
@@ -53,9 +54,12 @@ export function NotificationBell() {
         style={styles.button}
         testID="notification-bell"
       >
-        <Bell color={colors.ivory} size={20} strokeWidth={2.2} />
+        {/* The label already says the count; icon and badge are not read again. */}
+        <Decorative>
+          <Bell color={colors.ivory} size={20} strokeWidth={2.2} />
+        </Decorative>
         {badge !== null && (
-          <View style={styles.badge} testID="notification-badge">
+          <View style={styles.badge} testID="notification-badge" {...HIDDEN_FROM_ASSISTIVE_TECH}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
@@ -74,7 +78,7 @@ export function NotificationBell() {
                 onPress={() => go(row.route)}
                 style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
               >
-                <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
+                <View style={[sheetRowStyles.iconTile, styles.iconSize]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
                   <Icon color={colors.primary} size={18} strokeWidth={2.2} />
                 </View>
                 <View style={styles.rowTexts}>
@@ -82,11 +86,13 @@ export function NotificationBell() {
                   <Text style={styles.rowText}>{text}</Text>
                 </View>
                 {n > 0 && (
-                  <View style={styles.countPill}>
+                  <View style={styles.countPill} {...HIDDEN_FROM_ASSISTIVE_TECH}>
                     <Text style={styles.badgeText}>{n}</Text>
                   </View>
                 )}
-                <ChevronRight color={colors.placeholder} size={18} />
+                <Decorative>
+                  <ChevronRight color={colors.placeholder} size={18} />
+                </Decorative>
               </Pressable>
             );
           })}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChevronLeft } from 'lucide-react-native';
 
 import { Avatar } from './Avatar';
+import { Decorative } from './Decorative';
 import { Logo } from './Logo';
 import { useInsets } from './safeArea';
 import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
@@ -61,7 +62,9 @@ export function ScreenLayout({
               onPress={onBack}
               style={styles.back}
             >
-              <ChevronLeft size={20} color={colors.ivory} strokeWidth={2.2} />
+              <Decorative>
+                <ChevronLeft size={20} color={colors.ivory} strokeWidth={2.2} />
+              </Decorative>
               <Text style={styles.backText}>Tillbaka</Text>
             </Pressable>
           ) : (

@@ -21,6 +21,7 @@ export { StatTile } from './StatTile';
 export type { StatTileProps, StatTone, StatIcon } from './StatTile';
 export { SectionHeading } from './SectionHeading';
 export type { SectionHeadingProps } from './SectionHeading';
+export { Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from './Decorative';
 export { Avatar } from './Avatar';
 export type { AvatarProps } from './Avatar';
 export { ArdoAvatar } from './ArdoAvatar';

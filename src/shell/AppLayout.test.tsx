@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Slot, router } from 'expo-router';
 import { colors } from '@/kit/theme';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, isHiddenFromAccessibility, renderRouter, screen, within } from 'expo-router/testing-library';
 import { queryKeys } from '@/client/queryKeys';
 import { logout, setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
@@ -66,6 +66,9 @@ describe('tab bar', () => {
     });
     expect(isSelected('Hem')).toBe(true);
     expect(isSelected('Mer')).toBe(false);
+    // The coach's portrait in its tab is decoration: not read as a second "Ardo".
+    const portraits = within(tab('Ardo')).getAllByTestId('ardo-avatar', { includeHiddenElements: true });
+    expect(portraits.every((portrait) => isHiddenFromAccessibility(portrait))).toBe(true);
   });
 
   it('toggles the More sheet with "Mer" without leaving the focused tab', () => {
@@ -136,8 +139,8 @@ describe('More sheet', () => {
       'Inställningar',
       'Logga ut',
     ]);
-    expect(s.getByText('Verktyg')).toBeTruthy();
-    expect(s.getByText('Konto')).toBeTruthy();
+    expect(s.getByRole('header', { name: 'Verktyg' })).toBeTruthy();
+    expect(s.getByRole('header', { name: 'Konto' })).toBeTruthy();
   });
 
   it('shows no profile card while the session is not signed in', () => {

@@ -16,7 +16,7 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react-native';
-import { BottomSheet, Button } from '@/kit';
+import { BottomSheet, Button, Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from '@/kit';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
@@ -44,7 +44,11 @@ export const ACCOUNT_ROWS: readonly MoreDestination[] = [
 ];
 
 export function GroupHeading({ children }: { children: ReactNode }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
 
 export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: string; onPress: () => void }) {
@@ -55,11 +59,13 @@ export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
       onPress={onPress}
       style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
     >
-      <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
+      <View style={[sheetRowStyles.iconTile, styles.iconSize]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <Icon color={colors.primary} size={18} strokeWidth={2.2} />
       </View>
       <Text style={styles.rowLabel}>{label}</Text>
-      <ChevronRight color={colors.placeholder} size={18} />
+      <Decorative>
+        <ChevronRight color={colors.placeholder} size={18} />
+      </Decorative>
     </Pressable>
   );
 }
@@ -95,7 +101,7 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
     });
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} showCloseButton={false}>
+    <BottomSheet visible={visible} onClose={onClose} label="Mer" showCloseButton={false}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="more-sheet">
         {state.status === 'authenticated' && (
           <Pressable
@@ -106,9 +112,13 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
           >
             <ProfileHeader user={state.user} />
             <View style={styles.profileLink}>
-              <User color={colors.muted} size={14} />
+              <Decorative>
+                <User color={colors.muted} size={14} />
+              </Decorative>
               <Text style={styles.profileLinkText}>Öppna min profil</Text>
-              <ChevronRight color={colors.muted} size={14} />
+              <Decorative>
+                <ChevronRight color={colors.muted} size={14} />
+              </Decorative>
             </View>
           </Pressable>
         )}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
-import { Button } from '@/kit';
+import { Button, HIDDEN_FROM_ASSISTIVE_TECH } from '@/kit';
 import { colors, fontSizes } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
@@ -44,7 +44,7 @@ export function MagicLinkScreen() {
 
   return (
     <AuthFrame>
-      <View style={[centredText.badge, styles.badge]}>
+      <View style={[centredText.badge, styles.badge]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <MailX size={28} color={colors.destructive} />
       </View>
       <Text style={centredText.title} accessibilityRole="header">

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
-import { Button, showAlert } from '@/kit';
+import { Button, HIDDEN_FROM_ASSISTIVE_TECH, showAlert } from '@/kit';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
@@ -94,7 +94,7 @@ export function VerifyCode() {
 
   return (
     <AuthFrame>
-      <View style={[centredText.badge, styles.badge]}>
+      <View style={[centredText.badge, styles.badge]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <Mail size={28} color={colors.primary} />
       </View>
       <Text style={centredText.title} accessibilityRole="header">
