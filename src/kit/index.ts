@@ -5,6 +5,8 @@ export { showAlert, AlertHost } from './alert';
 export type { AlertButton } from './alert';
 
 export { ScreenLayout } from './ScreenLayout';
+export { FormScroll } from './FormScroll';
+export type { FormScrollProps } from './FormScroll';
 export type { ScreenLayoutProps } from './ScreenLayout';
 export { QueryStateView } from './QueryStateView';
 export type { QueryStateViewProps } from './QueryStateView';

@@ -3,6 +3,7 @@ import { AppState, StyleSheet } from 'react-native';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, focusManager } from '@tanstack/react-query';
 import { reportBootOk } from '@/session/telemetry';
@@ -40,17 +41,20 @@ function Root() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <SafeAreaProvider>
-            <StatusBar style="auto" />
-            <AuthGate>
-              <Slot />
-            </AuthGate>
-            <AlertHost />
-          </SafeAreaProvider>
-        </AuthProvider>
-      </QueryClientProvider>
+      {/* Forms follow the keyboard through this (FormScroll), also edge to edge on Android. */}
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <SafeAreaProvider>
+              <StatusBar style="auto" />
+              <AuthGate>
+                <Slot />
+              </AuthGate>
+              <AlertHost />
+            </SafeAreaProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }
