@@ -6,7 +6,7 @@ import { X } from 'lucide-react-native';
 
 import { USE_NATIVE_DRIVER } from './motion';
 import { useInsets } from './safeArea';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 // Read once when the kit loads, not at every opening.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -138,8 +138,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
   titles: { flex: 1, gap: spacing.xxs },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
-  description: { fontSize: fontSizes.sm, color: colors.muted },
+  title: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
+  description: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
   close: {
     width: 32,
     height: 32,

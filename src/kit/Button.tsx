@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import { Decorative } from './Decorative';
 import { lightImpact } from './haptics';
-import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from './theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | (string & {});
 
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  label: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { fontSize: fontSizes.md, ...typeface.semibold },
 });

@@ -4,7 +4,7 @@ import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
 
 import { USE_NATIVE_DRIVER } from './motion';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface ConfirmDialogProps {
   visible?: boolean;
@@ -128,14 +128,14 @@ const styles = StyleSheet.create({
   },
   content: { padding: spacing.xl, gap: spacing.sm },
   icon: { alignSelf: 'flex-start', marginBottom: spacing.xs },
-  title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.ink },
-  body: { fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
+  title: { fontSize: fontSizes.xl, ...typeface.bold, color: colors.ink },
+  body: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
   actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border },
   action: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   divider: { width: 1, backgroundColor: colors.border },
   destructiveAction: { backgroundColor: colors.destructiveTint },
   pressed: { backgroundColor: colors.pressed },
   busy: { opacity: 0.5 },
-  cancelText: { fontSize: fontSizes.md, color: colors.ink },
-  confirmText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  cancelText: { ...typeface.regular, fontSize: fontSizes.md, color: colors.ink },
+  confirmText: { fontSize: fontSizes.md, ...typeface.semibold },
 });

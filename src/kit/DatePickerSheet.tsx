@@ -8,7 +8,7 @@ import { Decorative } from './Decorative';
 import { addMonths, isoDate, parseIso, startOfMonth, today as todayOf } from './dates/days';
 import { formatMonthTitle, formatPickedDay } from './dates/format';
 import { MonthGrid } from './MonthGrid';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface DatePickerSheetProps {
   visible: boolean;
@@ -109,7 +109,7 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
 const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   step: { width: 36, height: 36, borderRadius: radii.round, alignItems: 'center', justifyContent: 'center' },
-  month: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
+  month: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
   actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   group: { flexDirection: 'row', gap: spacing.sm },
 });

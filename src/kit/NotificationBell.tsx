@@ -12,7 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { BottomSheet } from '@/kit/BottomSheet';
-import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
+import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useNotificationCounts } from '@/session/notificationCounts';
 import {
   BELL_ROWS,
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.ivory, fontSize: 10, fontWeight: fontWeights.bold },
+  badgeText: { color: colors.ivory, fontSize: 10, ...typeface.bold },
   rows: { paddingBottom: spacing.sm, gap: spacing.xs },
   iconSize: { width: 36, height: 36 },
   rowTexts: { flex: 1 },
-  rowTitle: { color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
-  rowText: { color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
+  rowTitle: { color: colors.ink, fontSize: fontSizes.md, ...typeface.semibold },
+  rowText: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
   countPill: {
     minWidth: 22,
     height: 22,

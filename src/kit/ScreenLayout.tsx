@@ -6,7 +6,7 @@ import { Avatar } from './Avatar';
 import { Decorative } from './Decorative';
 import { Logo } from './Logo';
 import { useInsets } from './safeArea';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 const PANEL_OVERLAP = radii.panel;
 
@@ -110,19 +110,19 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  backText: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  backText: { color: colors.ivory, fontSize: fontSizes.md, ...typeface.medium },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   titles: { gap: spacing.xs },
   eyebrow: {
     color: colors.ivory,
     opacity: 0.7,
     fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
+    ...typeface.semibold,
     textTransform: 'uppercase',
     letterSpacing: 1.4,
   },
-  title: { color: colors.ivory, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  subtitle: { color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
+  title: { color: colors.ivory, fontSize: fontSizes.title, ...typeface.bold },
+  subtitle: { ...typeface.regular, color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
   panel: {
     flex: 1,
     marginTop: -PANEL_OVERLAP,

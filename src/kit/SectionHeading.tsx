@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from './theme';
+import { colors, fontSizes, spacing, typeface } from './theme';
 
 export interface SectionHeadingProps {
   eyebrow: string;
@@ -20,10 +20,10 @@ const styles = StyleSheet.create({
   wrap: { gap: spacing.xxs },
   eyebrow: {
     fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
+    ...typeface.semibold,
     color: colors.muted,
     textTransform: 'uppercase',
     letterSpacing: 1.2,
   },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
+  title: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { ArrowRight } from 'lucide-react-native';
-import { CONTROL_HEIGHT, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { OrvanaLoopOverview } from './OrvanaLoopOverview';
 
 /** End of the self-assessment path: home, then the tour with the reports row marked. */
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  label: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { color: colors.ivory, fontSize: fontSizes.md, ...typeface.semibold },
 });

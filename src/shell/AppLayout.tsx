@@ -4,7 +4,7 @@ import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookOpen, ChartColumn, Ellipsis, House } from 'lucide-react-native';
 import { ArdoAvatar } from '@/kit';
-import { colors, fontSizes, fontWeights } from '@/kit/theme';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 import { MoreSheet } from './MoreSheet';
 import { ActivePill, PillIcon } from './TabIcons';
 
@@ -126,5 +126,5 @@ export function AppLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold, marginTop: 2 },
+  label: { fontSize: fontSizes.xs, ...typeface.semibold, marginTop: 2 },
 });

@@ -17,7 +17,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { BottomSheet, Button, Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from '@/kit';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
 import { sheetStep, startTabOver } from './sheetNavigation';
@@ -165,17 +165,17 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.sm,
   },
-  profileLinkText: { color: colors.muted, fontSize: fontSizes.xs },
+  profileLinkText: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
   heading: {
     color: colors.muted,
     fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
+    ...typeface.semibold,
     letterSpacing: 1.2,
     textTransform: 'uppercase',
     marginTop: spacing.sm,
     marginBottom: spacing.xs,
   },
   iconSize: { width: 34, height: 34 },
-  rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, ...typeface.medium },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { House } from 'lucide-react-native';
 import { Button, ScreenLayout } from '@/kit';
-import { colors, fontSizes } from '@/kit/theme';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 
 /** An address that names no screen. Signed out, the gate sends the user to the sign-in screen first. */
 export function NotFoundScreen() {
@@ -20,5 +20,5 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  lead: { color: colors.ink, fontSize: fontSizes.md, lineHeight: 22 },
+  lead: { ...typeface.regular, color: colors.ink, fontSize: fontSizes.md, lineHeight: 22 },
 });

@@ -10,6 +10,7 @@ import { reportBootOk } from '@/session/telemetry';
 import { AuthProvider } from '@/session/AuthProvider';
 import { queryClient } from '@/session/queryClient';
 import { AlertHost } from '@/kit';
+import { useAppFonts } from '@/kit/fonts';
 import { AuthGate } from './AuthGate';
 import { setupCrashReporting, wrapRoot } from './crashReporting';
 import { installForegroundPresentation } from './notifications';
@@ -32,6 +33,8 @@ export function useFocusFollowsAppState(): void {
 }
 
 function Root() {
+  // The session starts meanwhile; screens are drawn once the typeface is there.
+  const fontsReady = useAppFonts();
   useFocusFollowsAppState();
   useEffect(() => {
     if (bootReported) return;
@@ -47,10 +50,14 @@ function Root() {
           <AuthProvider>
             <SafeAreaProvider>
               <StatusBar style="auto" />
-              <AuthGate>
-                <Slot />
-              </AuthGate>
-              <AlertHost />
+              {fontsReady ? (
+                <>
+                  <AuthGate>
+                    <Slot />
+                  </AuthGate>
+                  <AlertHost />
+                </>
+              ) : null}
             </SafeAreaProvider>
           </AuthProvider>
         </QueryClientProvider>

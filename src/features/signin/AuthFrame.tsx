@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormScroll } from '@/kit/FormScroll';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 
 /** Centred, scrolling frame of the sign-in screens; the focused field stays above the keyboard. */
 export function AuthFrame({ children }: { children: ReactNode }) {
@@ -41,11 +41,12 @@ export const centredText = StyleSheet.create({
   },
   title: {
     fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
     textAlign: 'center',
   },
   lead: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
     textAlign: 'center',

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
 import { Button, HIDDEN_FROM_ASSISTIVE_TECH } from '@/kit';
-import { colors, fontSizes } from '@/kit/theme';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
 import { singleParam } from './signinText';
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   waitingText: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
 import { Button, HIDDEN_FROM_ASSISTIVE_TECH, showAlert } from '@/kit';
-import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
+import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
 import { CodeInput } from './CodeInput';
@@ -133,10 +133,11 @@ export function VerifyCode() {
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.primaryTint },
   address: {
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
   },
   small: {
+    ...typeface.regular,
     fontSize: fontSizes.sm,
     color: colors.muted,
     textAlign: 'center',
@@ -147,14 +148,16 @@ const styles = StyleSheet.create({
   },
   resendReady: {
     fontSize: fontSizes.md,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.primary,
   },
   resendWaiting: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
   },
   other: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.primary,
   },
