@@ -78,16 +78,16 @@ export interface MoreSheetProps {
 /** The "Mer" menu: profile card, the destinations without a tab, sign-out. */
 export function MoreSheet({ visible, onClose }: MoreSheetProps) {
   const router = useRouter();
+  const navigation = useNavigation();
   const { state, logout } = useAuth();
+  // The tab the sheet is opened from; Back from a destination returns there.
+  const currentTab = (useSegments() as string[])[1];
 
   // Close first; the follow-up always runs, also when the sheet reopens meanwhile.
   const closeThen = (next: () => void) => {
     onClose();
     setTimeout(next, SHEET_HANDOVER_MS);
   };
-  // The tab the sheet is opened from; Back from the destination returns there.
-  const currentTab = (useSegments() as string[])[1];
-  const navigation = useNavigation();
   const open = (route: string) => {
     const step = sheetStep(route, currentTab);
     closeThen(() => {

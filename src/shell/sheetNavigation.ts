@@ -27,7 +27,11 @@ type Route = { name: string; key?: string; state?: Partial<NavigationState> };
  * push that follows finds it there instead of adding it on top of what an
  * earlier visit left. The tab bar's own state (focused tab, history) is kept.
  */
-export function startTabOver(navigation: { getState(): unknown; dispatch: NavigationProp<ParamListBase>['dispatch'] }, tab: string, screen: string): void {
+export function startTabOver(
+  navigation: { getState(): unknown; dispatch: NavigationProp<ParamListBase>['dispatch'] },
+  tab: string,
+  screen: string,
+): void {
   const root = navigation.getState() as NavigationState | undefined;
   const tabs = (root?.routes as Route[] | undefined)?.find((route) => route.name === '(app)')?.state;
   // Until the tab bar has settled its state there is no earlier visit to forget.
