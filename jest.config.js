@@ -13,6 +13,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The icon set's React Native entry is an .mjs build that Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    // The keyboard library's own stand-in for tests (its views need the native side).
+    '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-markdown-display|@tanstack/.*|standard-navigation)',

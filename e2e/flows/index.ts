@@ -1,6 +1,7 @@
 import type { Flow } from '../support/flow';
 import { bellCounts } from './bell';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
+import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
 
 /** Every browser flow, in the order they run. */
@@ -13,4 +14,8 @@ export const FLOWS: Flow[] = [
   refusedRefresh,
   newUserWelcome,
   bellCounts,
+  swedishPage,
+  notFoundScreen,
+  backFromMoreEntries,
+  namedTabsAndSheets,
 ];

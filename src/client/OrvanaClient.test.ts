@@ -54,6 +54,22 @@ describe('OrvanaClient against the local backend', () => {
     });
 
     it.each([
+      ['200 with an empty body', 200, ''],
+      ['201 with an empty body', 201, ''],
+      ['200 whose body is white space', 200, ' \n'],
+    ])('returns nothing for a %s', async (_name, status, raw) => {
+      const { client } = await signedIn();
+      await dev.fault({ path: '/api/v1/users/me/saved-articles/1/', method: 'DELETE', status, raw });
+      await expect(client.request('/v1/users/me/saved-articles/1/', { method: 'DELETE' })).resolves.toBeUndefined();
+    });
+
+    it('still fails on a 2xx body that is not JSON', async () => {
+      const { client } = await signedIn();
+      await dev.fault({ path: USER, status: 200, raw: '<html>', contentType: 'text/html' });
+      await expect(client.request('/auth/user/')).rejects.toBeInstanceOf(SyntaxError);
+    });
+
+    it.each([
       ['JSON', { status: 400, body: { detail: 'Ogiltig kod.' } }, { detail: 'Ogiltig kod.' }],
       ['text', { status: 502, raw: 'Bad gateway', contentType: 'text/plain' }, 'Bad gateway'],
       ['empty', { status: 500, raw: '' }, ''],

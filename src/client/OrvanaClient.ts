@@ -74,7 +74,10 @@ export class OrvanaClient {
 
     if (answer.status < 200 || answer.status > 299) throw await this.toError(answer);
     if (answer.status === 204) return undefined as T;
-    return (await answer.json()) as T;
+    // Any other 2xx without a body gives nothing too; a body that is not JSON still fails.
+    const text = await answer.text();
+    if (text.trim() === '') return undefined as T;
+    return JSON.parse(text) as T;
   }
 
   refreshAccessToken(): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertRequest } from './alert';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 interface Props {
   request: AlertRequest;
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     elevation: 8,
   },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.ink },
-  message: { fontSize: fontSizes.md, color: colors.ink, lineHeight: 21 },
+  title: { fontSize: fontSizes.lg, ...typeface.bold, color: colors.ink },
+  message: { ...typeface.regular, fontSize: fontSizes.md, color: colors.ink, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.sm },
   pressed: { backgroundColor: colors.pressed },
-  buttonText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.primary },
-  cancelText: { color: colors.ink, fontWeight: fontWeights.medium },
+  buttonText: { fontSize: fontSizes.md, ...typeface.semibold, color: colors.primary },
+  cancelText: { color: colors.ink, ...typeface.medium },
   destructiveText: { color: colors.destructive },
 });

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { colors, fontSizes, fontWeights, type ColorRole } from './theme';
+import { colors, fontSizes, typeface, type ColorRole } from './theme';
 
 /** The app's text presets, from the theme's sizes and weights. */
 export const textPresets = StyleSheet.create({
   eyebrow: {
     fontSize: fontSizes.eyebrow,
-    fontWeight: fontWeights.semibold,
+    ...typeface.semibold,
     textTransform: 'uppercase',
     letterSpacing: 1.2,
     color: colors.muted,
   },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink },
-  heading: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
-  body: { fontSize: fontSizes.md, fontWeight: fontWeights.regular, color: colors.ink },
-  caption: { fontSize: fontSizes.xs, fontWeight: fontWeights.regular, color: colors.muted },
+  title: { fontSize: fontSizes.title, ...typeface.bold, color: colors.ink },
+  heading: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
+  body: { fontSize: fontSizes.md, ...typeface.regular, color: colors.ink },
+  caption: { fontSize: fontSizes.xs, ...typeface.regular, color: colors.muted },
 });
 
 export type TextVariant = keyof typeof textPresets;

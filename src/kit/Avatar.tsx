@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initials } from './helpers/initials';
-import { colors, fontWeights } from './theme';
+import { colors, typeface } from './theme';
 
 export interface AvatarProps {
   name?: string | null;
@@ -35,5 +35,5 @@ export function Avatar({ name, size = 36, onPress, accessibilityLabel }: AvatarP
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: colors.ivory, alignItems: 'center', justifyContent: 'center' },
-  initials: { color: colors.primary, fontWeight: fontWeights.bold },
+  initials: { color: colors.primary, ...typeface.bold },
 });

@@ -1,31 +1,36 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
 import { X } from 'lucide-react-native';
 
 import { USE_NATIVE_DRIVER } from './motion';
 import { useInsets } from './safeArea';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 // Read once when the kit loads, not at every opening.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const MAX_HEIGHT = WINDOW_HEIGHT * 0.85;
 
-export interface BottomSheetProps {
+interface SheetProps {
   visible?: boolean;
   onClose: () => void;
-  title?: string;
   description?: string;
   showHandle?: boolean;
   showCloseButton?: boolean;
   children?: ReactNode;
 }
 
+/** A sheet is a dialog with a name: its title, or `label` when it shows none. */
+export type BottomSheetProps = SheetProps &
+  ({ title: string; label?: string } | { title?: undefined; label: string });
+
 /** Sheet that slides up from the bottom. It never closes by itself; the caller hides it. */
 export function BottomSheet({
   visible = false,
   onClose,
   title,
+  label,
   description,
   showHandle = true,
   showCloseButton = true,
@@ -71,6 +76,7 @@ export function BottomSheet({
       onBackdropPress={onClose}
       backdropOpacity={backdrop}
       style={styles.root}
+      label={label ?? title ?? ''}
       testID="bottom-sheet"
     >
         <Animated.View
@@ -96,7 +102,9 @@ export function BottomSheet({
                   onPress={onClose}
                   style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
                 >
-                  <X size={18} color={colors.muted} strokeWidth={2.2} />
+                  <Decorative>
+                    <X size={18} color={colors.muted} strokeWidth={2.2} />
+                  </Decorative>
                 </Pressable>
               ) : null}
             </View>
@@ -130,8 +138,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, marginBottom: spacing.lg },
   titles: { flex: 1, gap: spacing.xxs },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
-  description: { fontSize: fontSizes.sm, color: colors.muted },
+  title: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
+  description: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
   close: {
     width: 32,
     height: 32,

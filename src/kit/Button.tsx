@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Decorative } from './Decorative';
 import { lightImpact } from './haptics';
-import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from './theme';
 
 /** "plain" draws transparent with ink text. */
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'plain';
@@ -66,7 +67,7 @@ export function Button({
         <ActivityIndicator accessibilityLabel="Laddar" color={look.spinner} testID="button-spinner" />
       ) : (
         <View style={styles.content}>
-          {icon}
+          {icon ? <Decorative>{icon}</Decorative> : null}
           <Text style={[styles.label, { color: look.text }]} numberOfLines={1}>
             {label}
           </Text>
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  label: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { fontSize: fontSizes.md, ...typeface.semibold },
 });

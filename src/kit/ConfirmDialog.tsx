@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
 
 import { USE_NATIVE_DRIVER } from './motion';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface ConfirmDialogProps {
   visible?: boolean;
   title: string;
+  /** The dialog's name for screen readers; the title when absent. */
+  label?: string;
   body?: string;
   icon?: ReactNode;
   children?: ReactNode;
@@ -23,6 +26,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({
   visible = false,
   title,
+  label,
   body,
   icon,
   children,
@@ -63,11 +67,12 @@ export function ConfirmDialog({
       backdropOpacity={backdropOpacity}
       backdropDisabled={loading}
       style={styles.root}
+      label={label ?? title}
       testID="confirm-dialog"
     >
         <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
           <View style={styles.content}>
-            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            {icon ? <Decorative style={styles.icon}>{icon}</Decorative> : null}
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
@@ -123,14 +128,14 @@ const styles = StyleSheet.create({
   },
   content: { padding: spacing.xl, gap: spacing.sm },
   icon: { alignSelf: 'flex-start', marginBottom: spacing.xs },
-  title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.ink },
-  body: { fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
+  title: { fontSize: fontSizes.xl, ...typeface.bold, color: colors.ink },
+  body: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
   actions: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border },
   action: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.md },
   divider: { width: 1, backgroundColor: colors.border },
   destructiveAction: { backgroundColor: colors.destructiveTint },
   pressed: { backgroundColor: colors.pressed },
   busy: { opacity: 0.5 },
-  cancelText: { fontSize: fontSizes.md, color: colors.ink },
-  confirmText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  cancelText: { ...typeface.regular, fontSize: fontSizes.md, color: colors.ink },
+  confirmText: { fontSize: fontSizes.md, ...typeface.semibold },
 });

@@ -4,10 +4,11 @@ import { ChevronLeft, ChevronRight } from 'lucide-react-native';
 
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+import { Decorative } from './Decorative';
 import { addMonths, isoDate, parseIso, startOfMonth, today as todayOf } from './dates/days';
 import { formatMonthTitle, formatPickedDay } from './dates/format';
 import { MonthGrid } from './MonthGrid';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface DatePickerSheetProps {
   visible: boolean;
@@ -66,7 +67,9 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
           onPress={() => setState((current) => ({ ...current, cursor: addMonths(current.cursor, -1) }))}
           style={styles.step}
         >
-          <ChevronLeft size={20} color={colors.ink} strokeWidth={2.2} />
+          <Decorative>
+            <ChevronLeft size={20} color={colors.ink} strokeWidth={2.2} />
+          </Decorative>
         </Pressable>
         <Text style={styles.month} accessibilityRole="header">
           {formatMonthTitle(cursor)}
@@ -78,7 +81,9 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
           onPress={() => setState((current) => ({ ...current, cursor: addMonths(current.cursor, 1) }))}
           style={styles.step}
         >
-          <ChevronRight size={20} color={colors.ink} strokeWidth={2.2} />
+          <Decorative>
+            <ChevronRight size={20} color={colors.ink} strokeWidth={2.2} />
+          </Decorative>
         </Pressable>
       </View>
       <MonthGrid
@@ -104,7 +109,7 @@ export function DatePickerSheet({ visible, value, onClose, onConfirm }: DatePick
 const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   step: { width: 36, height: 36, borderRadius: radii.round, alignItems: 'center', justifyContent: 'center' },
-  month: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
+  month: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
   actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
   group: { flexDirection: 'row', gap: spacing.sm },
 });

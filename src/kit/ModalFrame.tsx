@@ -11,6 +11,8 @@ export interface ModalFrameProps {
   backdropOpacity: Animated.Value | Animated.AnimatedInterpolation<number>;
   backdropDisabled?: boolean;
   style: StyleProp<ViewStyle>;
+  /** The dialog's name for screen readers. */
+  label: string;
   testID: string;
   children: ReactNode;
 }
@@ -23,6 +25,7 @@ export function ModalFrame({
   backdropOpacity,
   backdropDisabled,
   style,
+  label,
   testID,
   children,
 }: ModalFrameProps) {
@@ -35,6 +38,8 @@ export function ModalFrame({
       navigationBarTranslucent
       onRequestClose={onRequestClose}
       testID={testID}
+      // The web build draws the modal as a dialog element; this is its name.
+      aria-label={label}
     >
       <View style={style}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { monthGridCells, sameDay, weeksOf } from './dates/days';
 import { MONTHS_FULL, WEEKDAY_LETTERS } from './dates/format';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface MonthGridProps {
   cursor: Date;
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
   grid: { gap: spacing.xxs },
   row: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1, padding: spacing.xxs },
-  weekday: { textAlign: 'center', fontSize: fontSizes.xs, fontWeight: fontWeights.semibold, color: colors.muted },
+  weekday: { textAlign: 'center', fontSize: fontSizes.xs, ...typeface.semibold, color: colors.muted },
   day: { flex: 1, borderRadius: radii.round, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: colors.primary },
   today: { backgroundColor: colors.primaryTint },
   pressed: { backgroundColor: colors.pressed },
-  dayText: { fontSize: fontSizes.md, fontWeight: fontWeights.medium, color: colors.ink },
-  selectedText: { color: colors.ivory, fontWeight: fontWeights.bold },
-  todayText: { color: colors.primary, fontWeight: fontWeights.bold },
+  dayText: { fontSize: fontSizes.md, ...typeface.medium, color: colors.ink },
+  selectedText: { color: colors.ivory, ...typeface.bold },
+  todayText: { color: colors.primary, ...typeface.bold },
 });

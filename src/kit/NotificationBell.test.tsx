@@ -54,7 +54,9 @@ function seeded({ news: unread, ardo, surveys: pending, tasks: statuses }: Seed)
 }
 
 const bell = () => screen.getByTestId('notification-bell');
-const badge = () => screen.queryByTestId('notification-badge');
+// Badge and count pills repeat what the labels say, so they are hidden from screen readers.
+const HIDDEN = { includeHiddenElements: true };
+const badge = () => screen.queryByTestId('notification-badge', HIDDEN);
 const sheetRows = () =>
   screen.getAllByRole('button').filter((b) => /^(Enkäter|Uppgifter|Ardo|Nyheter), /.test(b.props.accessibilityLabel));
 
@@ -82,12 +84,12 @@ describe('NotificationBell from the cache', () => {
   it('shows the singular texts for one unread news post', () => {
     start(seeded({ news: 1, ardo: 0, surveys: 0, tasks: [] }));
     expect(bell().props.accessibilityLabel).toBe('Notiser, 1 nya');
-    expect(within(badge()!).getByText('1')).toBeTruthy();
+    expect(within(badge()!).getByText('1', HIDDEN)).toBeTruthy();
     fireEvent.press(bell());
     expect(screen.getByText('1 ny notis')).toBeTruthy();
     const newsRow = sheetRows()[3];
     expect(within(newsRow).getByText('1 oläst nyhet')).toBeTruthy();
-    expect(within(newsRow).getByText('1')).toBeTruthy();
+    expect(within(newsRow).getByText('1', HIDDEN)).toBeTruthy();
   });
 
   it('caps the badge at "9+" and shows exact counts in the rows', () => {
@@ -100,14 +102,16 @@ describe('NotificationBell from the cache', () => {
       }),
     );
     expect(bell().props.accessibilityLabel).toBe('Notiser, 10 nya');
-    expect(within(badge()!).getByText('9+')).toBeTruthy();
+    expect(within(badge()!).getByText('9+', HIDDEN)).toBeTruthy();
+    // The bell's name says the count; the badge is not read after it.
+    expect(screen.queryByText('9+')).toBeNull();
     fireEvent.press(bell());
     expect(screen.getByText('10 nya notiser')).toBeTruthy();
     const [surveyRow, taskRow, ardoRow, newsRow] = sheetRows();
     expect(within(surveyRow).getByText('3 enkäter att besvara')).toBeTruthy();
-    expect(within(surveyRow).getByText('3')).toBeTruthy();
+    expect(within(surveyRow).getByText('3', HIDDEN)).toBeTruthy();
     expect(within(taskRow).getByText('4 öppna uppgifter')).toBeTruthy();
-    expect(within(taskRow).getByText('4')).toBeTruthy();
+    expect(within(taskRow).getByText('4', HIDDEN)).toBeTruthy();
     expect(within(ardoRow).getByText('1 ny hälsning')).toBeTruthy();
     expect(within(newsRow).getByText('2 olästa nyheter')).toBeTruthy();
   });

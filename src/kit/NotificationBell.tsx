@@ -12,7 +12,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import { BottomSheet } from '@/kit/BottomSheet';
-import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
+import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useNotificationCounts } from '@/session/notificationCounts';
 import {
   BELL_ROWS,
@@ -22,6 +22,7 @@ import {
   bellRowText,
   type BellRowKey,
 } from './bellText';
+import { Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from './Decorative';
 import { SHEET_HANDOVER_MS } from './motion';
 import type { RoutePath } from './routes';
 
@@ -54,9 +55,12 @@ export function NotificationBell() {
         style={styles.button}
         testID="notification-bell"
       >
-        <Bell color={colors.onPrimary} size={20} strokeWidth={2.2} />
+        {/* The label already says the count; icon and badge are not read again. */}
+        <Decorative>
+          <Bell color={colors.onPrimary} size={20} strokeWidth={2.2} />
+        </Decorative>
         {badge !== null && (
-          <View style={styles.badge} testID="notification-badge">
+          <View style={styles.badge} testID="notification-badge" {...HIDDEN_FROM_ASSISTIVE_TECH}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
@@ -75,7 +79,7 @@ export function NotificationBell() {
                 onPress={() => go(row.route)}
                 style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
               >
-                <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
+                <View style={[sheetRowStyles.iconTile, styles.iconSize]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
                   <Icon color={colors.primary} size={18} strokeWidth={2.2} />
                 </View>
                 <View style={styles.rowTexts}>
@@ -83,11 +87,13 @@ export function NotificationBell() {
                   <Text style={styles.rowText}>{text}</Text>
                 </View>
                 {n > 0 && (
-                  <View style={styles.countPill}>
+                  <View style={styles.countPill} {...HIDDEN_FROM_ASSISTIVE_TECH}>
                     <Text style={styles.badgeText}>{n}</Text>
                   </View>
                 )}
-                <ChevronRight color={colors.placeholder} size={18} />
+                <Decorative>
+                  <ChevronRight color={colors.placeholder} size={18} />
+                </Decorative>
               </Pressable>
             );
           })}
@@ -118,12 +124,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.ivory, fontSize: 10, fontWeight: fontWeights.bold },
+  badgeText: { color: colors.ivory, fontSize: 10, ...typeface.bold },
   rows: { paddingBottom: spacing.sm, gap: spacing.xs },
   iconSize: { width: 36, height: 36 },
   rowTexts: { flex: 1 },
-  rowTitle: { color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
-  rowText: { color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
+  rowTitle: { color: colors.ink, fontSize: fontSizes.md, ...typeface.semibold },
+  rowText: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
   countPill: {
     minWidth: 22,
     height: 22,

@@ -13,7 +13,7 @@ import {
 import { AppText } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { routes, type RoutePath } from './routes';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, typeface } from '@/kit/theme';
 
 export type LoopStep = 'mat' | 'forsta' | 'lar' | 'agera' | 'foljUpp';
 
@@ -145,7 +145,7 @@ export function OrvanaLoopOverview({ completedStep }: { completedStep: LoopStep 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.lg },
   title: { fontFamily: SERIF, fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.ink },
-  intro: { fontSize: fontSizes.sm, color: colors.muted, marginTop: -spacing.sm },
+  intro: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, marginTop: -spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   pressed: { opacity: 0.7 },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.sm },
   rowTitle: { fontFamily: SERIF, fontWeight: fontWeights.bold, fontSize: fontSizes.md, color: colors.ink },
   doneBadge: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  rowText: { fontSize: fontSizes.sm, color: colors.ink, opacity: 0.7, marginTop: 2 },
+  rowText: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.ink, opacity: 0.7, marginTop: 2 },
   coach: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -168,10 +168,10 @@ const styles = StyleSheet.create({
   },
   coachPressed: { opacity: 0.85 },
   coachTexts: { flex: 1, gap: spacing.xs },
-  coachName: { fontWeight: fontWeights.semibold, color: colors.ink, fontSize: fontSizes.md },
-  coachRole: { fontWeight: fontWeights.regular, color: colors.muted, fontSize: fontSizes.xs },
-  coachLine: { color: colors.ink, fontSize: fontSizes.sm, fontWeight: fontWeights.medium },
-  coachText: { color: colors.muted, fontSize: fontSizes.xs },
+  coachName: { ...typeface.semibold, color: colors.ink, fontSize: fontSizes.md },
+  coachRole: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
+  coachLine: { color: colors.ink, fontSize: fontSizes.sm, ...typeface.medium },
+  coachText: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
   coachCta: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: spacing.xs },
-  coachCtaText: { color: colors.primary, fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },
+  coachCtaText: { color: colors.primary, ...typeface.semibold, fontSize: fontSizes.sm },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface QueryStateViewProps {
   loading?: boolean;
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  error: { fontSize: fontSizes.sm, color: colors.destructive },
-  empty: { fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
+  error: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.destructive },
+  empty: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

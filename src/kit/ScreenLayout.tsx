@@ -4,9 +4,10 @@ import { ChevronLeft } from 'lucide-react-native';
 
 import { AppText } from './AppText';
 import { Avatar } from './Avatar';
+import { Decorative } from './Decorative';
 import { Logo } from './Logo';
 import { useInsets } from './safeArea';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 const PANEL_OVERLAP = radii.panel;
 
@@ -62,7 +63,9 @@ export function ScreenLayout({
               onPress={onBack}
               style={styles.back}
             >
-              <ChevronLeft size={20} color={colors.ivory} strokeWidth={2.2} />
+              <Decorative>
+                <ChevronLeft size={20} color={colors.ivory} strokeWidth={2.2} />
+              </Decorative>
               <Text style={styles.backText}>Tillbaka</Text>
             </Pressable>
           ) : (
@@ -112,12 +115,12 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  backText: { color: colors.ivory, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  backText: { color: colors.ivory, fontSize: fontSizes.md, ...typeface.medium },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   titles: { gap: spacing.xs },
   eyebrow: { opacity: 0.7 },
-  title: { color: colors.ivory, fontSize: fontSizes.title, fontWeight: fontWeights.bold },
-  subtitle: { color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
+  title: { color: colors.ivory, fontSize: fontSizes.title, ...typeface.bold },
+  subtitle: { ...typeface.regular, color: colors.ivory, opacity: 0.75, fontSize: fontSizes.sm },
   panel: {
     flex: 1,
     marginTop: -PANEL_OVERLAP,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { cardShadow, colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export type StatTone = 'primary' | 'success' | 'muted';
 
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  label: { flexShrink: 1, fontSize: fontSizes.xs, color: colors.muted },
-  value: { fontSize: fontSizes.stat, fontWeight: fontWeights.bold, fontVariant: ['tabular-nums'] },
+  label: { ...typeface.regular, flexShrink: 1, fontSize: fontSizes.xs, color: colors.muted },
+  value: { fontSize: fontSizes.stat, ...typeface.bold, fontVariant: ['tabular-nums'] },
 });

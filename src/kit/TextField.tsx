@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label?: string;
@@ -29,8 +29,9 @@ export function TextField({ label, error, style, placeholderTextColor, selection
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xs + 2 },
-  label: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold, color: colors.ink },
+  label: { fontSize: fontSizes.sm, ...typeface.semibold, color: colors.ink },
   input: {
+    ...typeface.regular,
     minHeight: CONTROL_HEIGHT,
     borderRadius: radii.md,
     borderWidth: 1,
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md + 2,
     fontSize: fontSizes.md,
   },
-  error: { fontSize: fontSizes.sm, fontWeight: fontWeights.medium, color: colors.destructive },
+  error: { fontSize: fontSizes.sm, ...typeface.medium, color: colors.destructive },
 });

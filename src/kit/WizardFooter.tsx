@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { ArrowRight } from 'lucide-react-native';
-import { CONTROL_HEIGHT, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { OrvanaLoopOverview } from './OrvanaLoopOverview';
 import { routes } from './routes';
 
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  label: { color: colors.onPrimary, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { color: colors.onPrimary, fontSize: fontSizes.md, ...typeface.semibold },
 });

@@ -164,6 +164,17 @@ describe('ConfirmDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('is a dialog named by its title, or by its label', () => {
+    const { rerender } = render(
+      <ConfirmDialog visible title="Ta bort?" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort?');
+    rerender(
+      <ConfirmDialog visible title="Ta bort?" label="Ta bort uppgiften" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort uppgiften');
+  });
+
   it('hidden, it shows nothing', () => {
     dialog({ visible: false });
     expect(screen.queryByText('Ta bort?')).toBeNull();
@@ -198,7 +209,7 @@ describe('BottomSheet', () => {
   });
 
   it('without a title and close button there is no header and no description', () => {
-    render(<BottomSheet visible onClose={jest.fn()} description="Dold" showCloseButton={false} />);
+    render(<BottomSheet visible onClose={jest.fn()} label="Meny" description="Dold" showCloseButton={false} />);
     settle();
     expect(screen.queryByTestId('sheet-header')).toBeNull();
     expect(screen.queryByText('Dold')).toBeNull();
@@ -226,8 +237,17 @@ describe('BottomSheet', () => {
     expect(offsetOf()).toBe(0);
   });
 
+  it.each([
+    ['its title', { title: 'Notiser' }, 'Notiser'],
+    ['its label when it shows no title', { label: 'Mer' }, 'Mer'],
+    ['its label over its title', { title: 'Välj datum', label: 'Datumväljare' }, 'Datumväljare'],
+  ])('is a dialog named by %s', (_name, names, expected) => {
+    render(<BottomSheet visible onClose={jest.fn()} {...(names as { label: string })} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(expected);
+  });
+
   it('showHandle off draws no handle', () => {
-    render(<BottomSheet visible onClose={jest.fn()} showHandle={false} />);
+    render(<BottomSheet visible onClose={jest.fn()} label="Meny" showHandle={false} />);
     expect(screen.queryByTestId('sheet-handle')).toBeNull();
   });
 

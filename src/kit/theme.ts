@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Tones that carry meaning (status, favourable or not, deadlines). */
 export const TONES = {
@@ -84,7 +84,29 @@ export const fontWeights = {
   bold: '700',
 } as const;
 
+/** The app's typeface, Inter: one font file per weight, loaded before the first screen. */
+export const FONT_FAMILIES = {
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+} as const;
+
+/**
+ * Text styles spread one of these for their weight instead of a bare
+ * `fontWeight`. Each weight is its own file, so the style names the file and
+ * leaves the weight at normal: Android picks a font by its family only, and a
+ * bold weight on top of the bold file would be drawn heavier still.
+ */
+export const typeface = {
+  regular: { fontFamily: FONT_FAMILIES.regular },
+  medium: { fontFamily: FONT_FAMILIES.medium },
+  semibold: { fontFamily: FONT_FAMILIES.semibold },
+  bold: { fontFamily: FONT_FAMILIES.bold },
+} as const satisfies Record<keyof typeof fontWeights, TextStyle>;
+
 export const fonts = {
+  ...FONT_FAMILIES,
   mono: 'Courier',
 } as const;
 
@@ -103,7 +125,17 @@ export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
-export const theme = { colors, tones: TONES, spacing, radii, fontSizes, fontWeights, fonts, controlHeight: CONTROL_HEIGHT };
+export const theme = {
+  colors,
+  tones: TONES,
+  spacing,
+  radii,
+  fontSizes,
+  fontWeights,
+  typeface,
+  fonts,
+  controlHeight: CONTROL_HEIGHT,
+};
 export type Theme = typeof theme;
 
 /** A "#rrggbb" or "#rgb" colour at the given opacity, as an rgba() text. */

@@ -66,6 +66,11 @@ function mount() {
 }
 
 const status = () => screen.getByTestId('status').props.children as string;
+
+// Undo steps of the running test, run after it whether it passed or not.
+const cleanups: (() => void)[] = [];
+const afterThis = (step: () => void) => cleanups.push(step);
+afterEach(() => cleanups.splice(0).forEach((step) => step()));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(() => {
@@ -290,6 +295,57 @@ describe('AuthProvider against the local backend', () => {
       await sleep(50);
     });
     await waitFor(() => expect(status()).toBe('unauthenticated'));
+  });
+
+  it('signs out once for 401s that arrive before, during and after the sign-out', async () => {
+    await storeSession();
+    mount();
+    await waitFor(() => expect(status()).toBe('authenticated'));
+    entries.set('orvana.refresh', 'revoked-refresh');
+    await dev.expireToken(ANNA);
+    queryClient.setQueryData(['surveys', 'all'], [{ id: 1 }]);
+    const clear = jest.spyOn(queryClient, 'clear');
+    // Deleting the tokens takes a while, so that requests can fail while the sign-out runs.
+    const deletes = jest.mocked(SecureStore.deleteItemAsync);
+    const plainDelete = deletes.getMockImplementation()!;
+    afterThis(() => deletes.mockImplementation(plainDelete));
+    deletes.mockImplementation(async (key: string) => {
+      await sleep(300);
+      entries.delete(key);
+    });
+    const { sdkClient } = jest.requireActual('@/client/sdkClient') as typeof import('@/client/sdkClient');
+    const handler = jest.spyOn(sdkClient.config, 'onUnauthenticated');
+    const fail = (n: number) =>
+      Array.from({ length: n }, () => sdkClient.request('/v1/users/me/saved-articles/').catch((e: unknown) => e));
+    const accessDeletes = () => deletes.mock.calls.filter(([key]) => key === 'orvana.access').length;
+
+    await act(async () => {
+      // before: these share the refused refresh
+      const before = fail(20);
+      // during: the sign-out has started deleting the tokens
+      await waitFor(() => expect(accessDeletes()).toBe(2), { timeout: 3000 });
+      expect(status()).toBe('authenticated');
+      const during = await Promise.all(fail(15));
+      expect(status()).toBe('authenticated');
+      await Promise.all(before);
+      expect(during.every((e) => (e as ApiError).status === 401)).toBe(true);
+    });
+    await waitFor(() => expect(status()).toBe('unauthenticated'));
+    // after: nobody is signed in any more; three waves, each settled before the next
+    deletes.mockImplementation(plainDelete);
+    await act(async () => {
+      for (const wave of [5, 5, 5]) {
+        await Promise.all(fail(wave));
+        await sleep(100);
+      }
+    });
+
+    expect(handler.mock.calls.length).toBeGreaterThanOrEqual(50);
+    expect(clear).toHaveBeenCalledTimes(1);
+    // one deletion by the refused refresh, one by the single sign-out
+    expect(accessDeletes()).toBe(2);
+    expect(await dev.requests(REFRESH)).toHaveLength(1);
+    expect(status()).toBe('unauthenticated');
   });
 
   describe('re-validation on return to the foreground', () => {

@@ -32,6 +32,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Time of the last change of the app's foreground state; set at mount.
   const lastForegroundChange = useRef(0);
   const signOutRun = useRef<Promise<void> | null>(null);
+  // Ends with the first sign-out of a signed-in period (and at a start without
+  // a stored session); a sign-in opens the next one. The client's
+  // unauthenticated handler signs out only while a period is open, so the late
+  // 401s of requests already in flight sign out and clear nothing again.
+  const periodOpen = useRef(true);
   // Bumped by every sign-in and sign-out, so a start or re-validation that
   // was overtaken by one of them does not touch the session any more.
   const epoch = useRef(0);
@@ -43,6 +48,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback((): Promise<void> => {
     if (signOutRun.current) return signOutRun.current;
+    periodOpen.current = false;
     epoch.current += 1;
     const run = (async () => {
       try {
@@ -67,7 +73,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     try {
       const access = await secureStorage.get('access');
       if (!access) {
-        if (epoch.current === started) setState({ status: 'unauthenticated' });
+        if (epoch.current === started) {
+          periodOpen.current = false;
+          setState({ status: 'unauthenticated' });
+        }
         return;
       }
       user = await auth.getUserProfile(sdkClient);
@@ -88,6 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await secureStorage.set('access', answer.access);
       await secureStorage.set('refresh', answer.refresh);
       epoch.current += 1;
+      periodOpen.current = true;
       setState({ status: 'authenticated', user: answer.user });
       void registerForPush(sdkClient);
     },
@@ -118,6 +128,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     setUnauthenticatedHandler(() => {
+      // A running sign-out is joined; after it, nobody is signed in any more.
+      if (signOutRun.current || !periodOpen.current) return;
       void signOut();
     });
     // The start reads the secure store and sets the state only once that answers.

@@ -1,4 +1,13 @@
-import { beforeBreadcrumb, beforeSend, beforeSendTransaction, redactUrls, scrub, SCRUBBED_KEYS } from './scrub';
+import {
+  beforeBreadcrumb,
+  beforeSend,
+  beforeSendTransaction,
+  normaliseKey,
+  redactText,
+  redactUrls,
+  scrub,
+  SCRUBBED_KEYS,
+} from './scrub';
 
 const S = '[scrubbed]';
 
@@ -92,6 +101,88 @@ describe('scrub', () => {
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
     expect(Object.keys(out)).toEqual(['__proto__', 'a']);
     expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ token: S });
+  });
+});
+
+describe('the spellings and shapes secrets come in', () => {
+  it.each([
+    ['accessToken', 'access_token'],
+    ['refreshToken', 'refresh_token'],
+    ['Access-Token', 'access_token'],
+    ['x-access-token', 'access_token'],
+    ['X-Auth-Token', 'auth_token'],
+    ['set-cookie', 'set_cookie'],
+    ['Set-Cookie', 'set_cookie'],
+    ['XAccessToken', 'access_token'],
+    ['newPassword1', 'new_password1'],
+    ['tokensUsed', 'tokens_used'],
+    ['accessTokenHint', 'access_token_hint'],
+  ])('normaliseKey(%j) is %j', (key, normalised) => {
+    expect(normaliseKey(key)).toBe(normalised);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'camelCase keys',
+      { accessToken: 'at', refreshToken: 'rt', magicLinkToken: 'lt', expoPushToken: 'pt', tokensUsed: 3 },
+      { accessToken: S, refreshToken: S, magicLinkToken: S, expoPushToken: S, tokensUsed: 3 },
+    ],
+    [
+      'custom and response headers',
+      { 'x-access-token': 'at', 'Set-Cookie': ['sid=1'], 'X-Request-Id': 'r1' },
+      { 'x-access-token': S, 'Set-Cookie': S, 'X-Request-Id': 'r1' },
+    ],
+    [
+      'a header list of pairs',
+      [['Authorization', 'Bearer at_x'], ['set-cookie', 'sid=1'], ['Accept', 'application/json']],
+      [['Authorization', S], ['set-cookie', S], ['Accept', 'application/json']],
+    ],
+    [
+      'a query given as pairs',
+      { query_string: [['token', 'abc'], ['page', '2']] },
+      { query_string: [['token', S], ['page', '2']] },
+    ],
+    [
+      'a body stored as JSON text',
+      { data: '{"email":"anna@nordljus.se","code":"123456","survey":4}' },
+      { data: JSON.stringify({ email: S, code: S, survey: 4 }) },
+    ],
+    [
+      'a JSON list text with a nested secret',
+      '[{"user":{"accessToken":"at"}},"/magic-link?token=abc"]',
+      JSON.stringify([{ user: { accessToken: S } }, `/magic-link?token=${S}`]),
+    ],
+    [
+      'a bearer token inside a message',
+      { message: 'Request failed; headers Authorization: Bearer eyJhbGci.OiJIUzI1NiJ9.x-y_z= sent' },
+      { message: `Request failed; headers Authorization: Bearer ${S} sent` },
+    ],
+    [
+      'a query string without its "?"',
+      { query_string: 'token=abc&page=2&email=anna%40nordljus.se' },
+      { query_string: `token=${S}&page=2&email=${S}` },
+    ],
+    [
+      'a form body',
+      { data: 'code=123456&new_password1=hemligt' },
+      { data: `code=${S}&new_password1=${S}` },
+    ],
+  ])('scrubs %s', (_name, input, expected) => {
+    expect(scrub(input)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text that is not JSON', '{not json', '{not json'],
+    ['a list of texts that are not pairs', ['token', 'abc', 'x'], ['token', 'abc', 'x']],
+    ['the word bearer alone', 'no bearer', 'no bearer'],
+  ])('leaves %s as it is', (_name, input, expected) => {
+    expect(scrub(input)).toEqual(expected);
+  });
+
+  it('redacts a bearer token in any case', () => {
+    expect(redactText('curl -H "authorization: bearer abc123"')).toBe(`curl -H "authorization: bearer ${S}"`);
+    expect(redactText('authorization=bearer abc123')).toBe(`authorization=${S} ${S}`);
+    expect(redactText('BEARER abc123 and more')).toBe(`BEARER ${S} and more`);
   });
 });
 

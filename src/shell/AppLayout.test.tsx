@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Slot, router } from 'expo-router';
 import { colors } from '@/kit/theme';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, isHiddenFromAccessibility, renderRouter, screen, within } from 'expo-router/testing-library';
 import { queryKeys } from '@/client/queries';
 import { logout, setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
@@ -66,6 +66,9 @@ describe('tab bar', () => {
     });
     expect(isSelected('Hem')).toBe(true);
     expect(isSelected('Mer')).toBe(false);
+    // The coach's portrait in its tab is decoration: not read as a second "Ardo".
+    const portraits = within(tab('Ardo')).getAllByTestId('ardo-avatar', { includeHiddenElements: true });
+    expect(portraits.every((portrait) => isHiddenFromAccessibility(portrait))).toBe(true);
   });
 
   it('toggles the More sheet with "Mer" without leaving the focused tab', () => {
@@ -136,8 +139,8 @@ describe('More sheet', () => {
       'Inställningar',
       'Logga ut',
     ]);
-    expect(s.getByText('Verktyg')).toBeTruthy();
-    expect(s.getByText('Konto')).toBeTruthy();
+    expect(s.getByRole('header', { name: 'Verktyg' })).toBeTruthy();
+    expect(s.getByRole('header', { name: 'Konto' })).toBeTruthy();
   });
 
   it('shows no profile card while the session is not signed in', () => {
@@ -176,6 +179,41 @@ describe('More sheet', () => {
     openSheet();
     act(() => jest.advanceTimersByTime(SHEET_HANDOVER_MS));
     expect(view.getSegments()).toEqual(['(app)', 'news']);
+  });
+
+  describe('back from a destination', () => {
+    function openEntry(label: string) {
+      openSheet();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      act(() => jest.advanceTimersByTime(SHEET_HANDOVER_MS));
+    }
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Tillbaka' }));
+    const ENTRIES = ['Enkäter', 'Aktivitetstavlor', 'Nyheter', 'Självskattning', 'Sparat innehåll', 'Mina svar', 'Inställningar'];
+
+    it.each(ENTRIES)('"%s" returns to the screen the sheet was opened from, after earlier visits', (label) => {
+      const view = start('/');
+      // Earlier visits leave their stacks behind.
+      for (const earlier of ['Mina svar', 'Sparat innehåll', 'Inställningar', 'Enkäter', 'Nyheter']) {
+        openEntry(earlier);
+        back();
+        expect(view.getPathname()).toBe('/');
+      }
+      openEntry(label);
+      back();
+      expect(view.getPathname()).toBe('/');
+      act(() => router.push('/(app)/reports/5'));
+      openEntry(label);
+      back();
+      expect(view.getPathname()).toBe('/reports/5');
+    });
+
+    it('within the same tab pushes the destination on top of the current screen', () => {
+      const view = start('/profile/answers');
+      openEntry('Sparat innehåll');
+      expect(view.getPathname()).toBe('/profile/saved');
+      back();
+      expect(view.getPathname()).toBe('/profile/answers');
+    });
   });
 
   it('"Logga ut" closes the sheet and signs out 60 ms later', () => {

@@ -4,7 +4,7 @@ import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookOpen, ChartColumn, Ellipsis, House, type LucideIcon } from 'lucide-react-native';
 import { ArdoAvatar, HIDDEN_TAB_ROUTES, TAB_ROUTES, type TabName } from '@/kit';
-import { colors, fontSizes, fontWeights } from '@/kit/theme';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 import { MoreSheet } from './MoreSheet';
 import { ActivePill, PillIcon } from './TabIcons';
 
@@ -42,6 +42,8 @@ export function AppLayout() {
   return (
     <View style={styles.fill}>
       <Tabs
+        // Back from a tab leads to the tab the user came from (also from a More-sheet destination).
+        backBehavior="history"
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
@@ -104,5 +106,5 @@ export function AppLayout() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold, marginTop: 2 },
+  label: { fontSize: fontSizes.xs, ...typeface.semibold, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from '@/kit/sheetRowStyles';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter, useSegments } from 'expo-router';
 import {
   Bookmark,
   ChartColumn,
@@ -16,10 +16,11 @@ import {
   User,
   type LucideIcon,
 } from 'lucide-react-native';
-import { AppText, BottomSheet, Button, routes, type RoutePath } from '@/kit';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { AppText, BottomSheet, Button, Decorative, HIDDEN_FROM_ASSISTIVE_TECH, routes, type RoutePath } from '@/kit';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { ProfileHeader } from './ProfileHeader';
+import { sheetStep, startTabOver } from './sheetNavigation';
 
 /** Navigation waits this long after the sheet is asked to close. */
 
@@ -44,7 +45,7 @@ export const ACCOUNT_ROWS: readonly MoreDestination[] = [
 
 export function GroupHeading({ children }: { children: ReactNode }) {
   return (
-    <AppText variant="eyebrow" style={styles.heading}>
+    <AppText variant="eyebrow" style={styles.heading} accessibilityRole="header">
       {children}
     </AppText>
   );
@@ -58,11 +59,13 @@ export function Row({ icon: Icon, label, onPress }: { icon: LucideIcon; label: s
       onPress={onPress}
       style={({ pressed }) => [sheetRowStyles.row, pressed && sheetRowStyles.pressed]}
     >
-      <View style={[sheetRowStyles.iconTile, styles.iconSize]}>
+      <View style={[sheetRowStyles.iconTile, styles.iconSize]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <Icon color={colors.primary} size={18} strokeWidth={2.2} />
       </View>
       <Text style={styles.rowLabel}>{label}</Text>
-      <ChevronRight color={colors.placeholder} size={18} />
+      <Decorative>
+        <ChevronRight color={colors.placeholder} size={18} />
+      </Decorative>
     </Pressable>
   );
 }
@@ -75,21 +78,30 @@ export interface MoreSheetProps {
 /** The "Mer" menu: profile card, the destinations without a tab, sign-out. */
 export function MoreSheet({ visible, onClose }: MoreSheetProps) {
   const router = useRouter();
+  const navigation = useNavigation();
   const { state, logout } = useAuth();
+  // The tab the sheet is opened from; Back from a destination returns there.
+  const currentTab = (useSegments() as string[])[1];
 
   // Close first; the follow-up always runs, also when the sheet reopens meanwhile.
   const closeThen = (next: () => void) => {
     onClose();
     setTimeout(next, SHEET_HANDOVER_MS);
   };
-  const open = (route: RoutePath) => closeThen(() => router.push(route));
+  const open = (route: RoutePath) => {
+    const step = sheetStep(route, currentTab);
+    closeThen(() => {
+      if (step.kind === 'fresh') startTabOver(navigation, step.tab, step.screen);
+      router.push(route);
+    });
+  };
   const signOut = () =>
     closeThen(() => {
       logout().catch((error: unknown) => console.warn('logout failed', error));
     });
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} showCloseButton={false}>
+    <BottomSheet visible={visible} onClose={onClose} label="Mer" showCloseButton={false}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} testID="more-sheet">
         {state.status === 'authenticated' && (
           <Pressable
@@ -100,9 +112,13 @@ export function MoreSheet({ visible, onClose }: MoreSheetProps) {
           >
             <ProfileHeader user={state.user} />
             <View style={styles.profileLink}>
-              <User color={colors.muted} size={14} />
+              <Decorative>
+                <User color={colors.muted} size={14} />
+              </Decorative>
               <Text style={styles.profileLinkText}>Öppna min profil</Text>
-              <ChevronRight color={colors.muted} size={14} />
+              <Decorative>
+                <ChevronRight color={colors.muted} size={14} />
+              </Decorative>
             </View>
           </Pressable>
         )}
@@ -149,9 +165,9 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.sm,
   },
-  profileLinkText: { color: colors.muted, fontSize: fontSizes.xs },
+  profileLinkText: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
   heading: { marginTop: spacing.sm, marginBottom: spacing.xs },
   iconSize: { width: 34, height: 34 },
-  rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  rowLabel: { flex: 1, color: colors.ink, fontSize: fontSizes.md, ...typeface.medium },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.sm },
 });

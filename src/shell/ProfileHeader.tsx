@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/client/auth';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { organisationLine, profileInitials, profileNameLine } from './profileText';
 
 /** Who is signed in: initials, name and organisation. */
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: colors.ivory, fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  initials: { color: colors.ivory, fontSize: fontSizes.xl, ...typeface.bold },
   texts: { flex: 1, minWidth: 0 },
-  name: { color: colors.ink, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
-  organisation: { color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
+  name: { color: colors.ink, fontSize: fontSizes.lg, ...typeface.bold },
+  organisation: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.sm, marginTop: 2 },
 });

@@ -16,6 +16,24 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
 }));
 jest.mock('@/session/telemetry', () => ({ ...jest.requireActual('@/session/telemetry'), reportBootOk: jest.fn() }));
+// Whether the typeface has loaded, set by the tests.
+jest.mock('@/kit/fonts', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  let ready = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    useAppFonts: () => React.useSyncExternalStore(subscribe, () => ready),
+    __setFontsReady: (next: boolean) => {
+      ready = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+const { __setFontsReady } = jest.requireMock('@/kit/fonts') as { __setFontsReady: (ready: boolean) => void };
 
 const appStateListeners: ((state: AppStateStatus) => void)[] = [];
 jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
@@ -70,6 +88,14 @@ describe('RootLayout', () => {
     first.unmount();
     start();
     expect(reportBootOk).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no screen until the typeface has loaded', () => {
+    act(() => __setFontsReady(false));
+    start();
+    expect(screen.queryByText('home')).toBeNull();
+    act(() => __setFontsReady(true));
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it('routes a signed-out start to the sign-in screen through the gate', () => {

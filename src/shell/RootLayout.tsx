@@ -3,12 +3,14 @@ import { AppState, StyleSheet } from 'react-native';
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, focusManager } from '@tanstack/react-query';
 import { reportBootOk } from '@/session/telemetry';
 import { AuthProvider } from '@/session/AuthProvider';
 import { queryClient } from '@/session/queryClient';
 import { AlertHost } from '@/kit';
+import { useAppFonts } from '@/kit/fonts';
 import { AuthGate } from './AuthGate';
 import { setupCrashReporting, wrapRoot } from './crashReporting';
 import { installForegroundPresentation } from './notifications';
@@ -31,6 +33,8 @@ export function useFocusFollowsAppState(): void {
 }
 
 function Root() {
+  // The session starts meanwhile; screens are drawn once the typeface is there.
+  const fontsReady = useAppFonts();
   useFocusFollowsAppState();
   useEffect(() => {
     if (bootReported) return;
@@ -40,17 +44,24 @@ function Root() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <SafeAreaProvider>
-            <StatusBar style="auto" />
-            <AuthGate>
-              <Slot />
-            </AuthGate>
-            <AlertHost />
-          </SafeAreaProvider>
-        </AuthProvider>
-      </QueryClientProvider>
+      {/* Forms follow the keyboard through this (FormScroll), also edge to edge on Android. */}
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <SafeAreaProvider>
+              <StatusBar style="auto" />
+              {fontsReady ? (
+                <>
+                  <AuthGate>
+                    <Slot />
+                  </AuthGate>
+                  <AlertHost />
+                </>
+              ) : null}
+            </SafeAreaProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }

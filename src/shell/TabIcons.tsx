@@ -1,11 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
+import { HIDDEN_FROM_ASSISTIVE_TECH } from '@/kit/Decorative';
 import { colors, radii } from '@/kit/theme';
 
-/** The rounded background behind a tab icon; tinted only when focused. */
+/**
+ * The rounded background behind a tab icon; tinted only when focused. The tab
+ * says its name itself, so the icon is hidden from screen readers.
+ */
 export function ActivePill({ focused, children }: { focused: boolean; children?: ReactNode }) {
-  return <View style={[styles.pill, focused && styles.focused]}>{children}</View>;
+  return (
+    <View style={[styles.pill, focused && styles.focused]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
+      {children}
+    </View>
+  );
 }
 
 export interface PillIconProps {

@@ -5,6 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { AuthGate } from './AuthGate';
 import { FOREGROUND_PRESENTATION, installForegroundPresentation, pushPathOf } from './notifications';
 import { setAuthState, testUser } from '@/test/sessionStub';
+import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
 jest.mock('expo-notifications', () => ({
@@ -70,6 +71,11 @@ describe('pushPathOf', () => {
     expect(pushPathOf(response(data))).toBe(path);
   });
 
+  // The launch notification and every tap are read through this one function.
+  it.each(HOSTILE_PATHS)('refuses %s', (_name, path) => {
+    expect(pushPathOf(response({ path }))).toBeNull();
+  });
+
   it('reads nothing from a malformed response', () => {
     expect(pushPathOf(null)).toBeNull();
     expect(pushPathOf({})).toBeNull();
@@ -116,6 +122,13 @@ describe('notification links', () => {
       const view = start('/');
       tap(data);
       expect(view.getSegments()).toEqual(['(app)']);
+  });
+
+  it.each(HOSTILE_PATHS)('opens nothing for a tap with %s', (_name, path) => {
+    const view = start('/');
+    tap({ path });
+    expect(view.getSegments()).toEqual(['(app)']);
+    expect(view.getPathname()).toBe('/');
   });
 
   it('sends a wizard route from a notification back to the app when onboarding is done', () => {

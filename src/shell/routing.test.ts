@@ -1,4 +1,5 @@
 import type { UserProfile } from '@/client/auth';
+import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
 import { gateStep, isSafePushPath, shouldEnterWizard, wizardEntryFor, type GateSession } from './routing';
 
 function user(step?: string | null, withRecord = true): UserProfile {
@@ -29,6 +30,10 @@ describe('isSafePushPath', () => {
     ['', false],
   ])('%j -> %s', (path, ok) => {
     expect(isSafePushPath(path)).toBe(ok);
+  });
+
+  it.each(HOSTILE_PATHS)('rejects %s, read the way the router reads it', (_name, path) => {
+    expect(isSafePushPath(path)).toBe(false);
   });
 
   it.each([[42], [null], [undefined], [{ path: '/(app)/x' }], [['/(app)/x']]])('rejects the non-text %j', (value) => {

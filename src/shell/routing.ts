@@ -1,13 +1,15 @@
 import type { UserProfile } from '@/client/auth';
+import { isSafeInAppPath } from '@/kit/helpers/inAppPath';
 import { PUSH_PATH_PREFIXES, routes, type RoutePath } from '@/kit/routes';
 
 export const MAX_PUSH_PATH_LENGTH = 256;
 
-/** A notification may open a route only under the signed-in area or the wizard. */
+/**
+ * A notification may open a route only under the signed-in area or the wizard,
+ * judged on the path as the router will read it.
+ */
 export function isSafePushPath(path: unknown): path is string {
-  if (typeof path !== 'string') return false;
-  if (path.length < 1 || path.length > MAX_PUSH_PATH_LENGTH) return false;
-  return PUSH_PATH_PREFIXES.some((prefix) => path.startsWith(prefix));
+  return isSafeInAppPath(path, { prefixes: PUSH_PATH_PREFIXES, maxLength: MAX_PUSH_PATH_LENGTH });
 }
 
 function lastStep(user: UserProfile): unknown {

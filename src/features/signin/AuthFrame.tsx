@@ -1,28 +1,22 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { FormScroll } from '@/kit/FormScroll';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 
-/** Centred, scrolling frame of the sign-in screens; taps work while the keyboard is open. */
+/** Centred, scrolling frame of the sign-in screens; the focused field stays above the keyboard. */
 export function AuthFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {children}
+      </FormScroll>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
-  flex: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -47,11 +41,12 @@ export const centredText = StyleSheet.create({
   },
   title: {
     fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
     textAlign: 'center',
   },
   lead: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { CODE_LENGTH, cleanCode } from './signinText';
 
 export interface CodeInputProps {
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   digit: {
     fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
   },
   hidden: {

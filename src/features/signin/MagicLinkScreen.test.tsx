@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useAuth } from '@/session/AuthProvider';
+import { useSyncExternalStore } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAuth, type AuthState } from '@/session/AuthProvider';
 import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
 
 jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
@@ -18,21 +19,60 @@ async function open(url: string) {
   return view;
 }
 
+/** The fake session with a state that changes while the screen is shown. */
+function liveSession(initial: AuthState) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  jest.mocked(useAuth).mockImplementation(
+    () => ({ ...session, state: useSyncExternalStore(subscribe, () => current) }) as never,
+  );
+  return {
+    set(next: AuthState) {
+      current = next;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+}
+
+const ANNA = { id: 1, email: 'anna@nordljus.se', first_name: 'Anna', last_name: '' };
+
 describe('MagicLinkScreen', () => {
-  it('signs in with the token once, also while the session is still loading', async () => {
+  it('verifies the token once, and only after the session has loaded with nobody signed in', async () => {
+    const auth = liveSession({ status: 'loading' });
     session.loginWithToken.mockImplementation(() => new Promise(() => {}));
-    const view = await open('/magic-link?token=abc123');
+    await open('/magic-link?token=abc123');
     expect(screen.getByText('Loggar in…')).toBeTruthy();
     expect(screen.getByLabelText('Laddar')).toBeTruthy();
+    expect(session.loginWithToken).not.toHaveBeenCalled();
+
+    auth.set({ status: 'unauthenticated' });
+    await flush();
     expect(session.loginWithToken).toHaveBeenCalledWith('abc123');
     // The session changes meanwhile: still one attempt.
-    session = { ...session, state: { status: 'unauthenticated' } };
-    view.rerender(<></>);
+    auth.set({ status: 'loading' });
+    auth.set({ status: 'unauthenticated' });
     await flush();
     expect(session.loginWithToken).toHaveBeenCalledTimes(1);
   });
 
+  it('never verifies a token when the loading session turns out signed in', async () => {
+    const auth = liveSession({ status: 'loading' });
+    await open('/magic-link?token=abc123');
+    auth.set({ status: 'authenticated', user: ANNA });
+    await flush();
+    // signed out later on the same screen: the decision stands
+    auth.set({ status: 'unauthenticated' });
+    await flush();
+    expect(session.loginWithToken).not.toHaveBeenCalled();
+    expect(screen.queryByText('Länken har gått ut')).toBeNull();
+  });
+
   it('hands the token on as it arrived, leaving the encoding to the client', async () => {
+    session = fakeSession({ status: 'unauthenticated' });
     await open(`/magic-link?token=${encodeURIComponent('a/b?c=..')}`);
     expect(session.loginWithToken).toHaveBeenCalledWith('a/b?c=..');
   });
@@ -48,6 +88,7 @@ describe('MagicLinkScreen', () => {
   });
 
   it('shows the expired view when the link sign-in fails, and leads to the code sign-in', async () => {
+    session = fakeSession({ status: 'unauthenticated' });
     session.loginWithToken.mockRejectedValue(new Error('HTTP 400'));
     const view = await open('/magic-link?token=used');
     expect(screen.getByText('Länken har gått ut')).toBeTruthy();
@@ -63,7 +104,7 @@ describe('MagicLinkScreen', () => {
   });
 
   it('leaves a signed-in session alone', async () => {
-    session = fakeSession({ status: 'authenticated', user: { id: 1, email: 'anna@nordljus.se', first_name: 'Anna', last_name: '' } });
+    session = fakeSession({ status: 'authenticated', user: ANNA });
     await open('/magic-link?token=abc123');
     expect(session.loginWithToken).not.toHaveBeenCalled();
     expect(screen.queryByText('Länken har gått ut')).toBeNull();

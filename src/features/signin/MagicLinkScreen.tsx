@@ -2,8 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { MailX } from 'lucide-react-native';
-import { Button, routes, useSingleParam } from '@/kit';
-import { colors, fontSizes } from '@/kit/theme';
+import { Button, HIDDEN_FROM_ASSISTIVE_TECH, routes, useSingleParam } from '@/kit';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
 
@@ -11,19 +11,24 @@ export function MagicLinkScreen() {
   const router = useRouter();
   const { state, loginWithToken } = useAuth();
   const token = useSingleParam('token');
-  // Signed in already: the gate takes over. A missing token (or one given twice) never reaches the server.
-  const [skip] = useState(() => state.status === 'authenticated');
+  // Decided once, when the session is first known: a signed-in or still-loading
+  // session never verifies a link token.
+  const [decision, setDecision] = useState<'pending' | 'skip' | 'verify'>('pending');
+  if (decision === 'pending' && state.status !== 'loading') {
+    setDecision(state.status === 'authenticated' ? 'skip' : 'verify');
+  }
   const [failed, setFailed] = useState(false);
-  const expired = failed || (!skip && !token);
+  // A missing token (or one given twice) never reaches the server. Signed in, the gate takes over.
+  const expired = failed || (decision !== 'skip' && !token);
   const attempted = useRef(false);
 
-  // One attempt while the screen is shown, whatever the session does meanwhile.
+  // One attempt while the screen is shown, whatever the session does afterwards.
   const attempt = useEffectEvent(() => {
-    if (attempted.current || skip || !token) return;
+    if (attempted.current || decision !== 'verify' || !token) return;
     attempted.current = true;
     loginWithToken(token).catch(() => setFailed(true));
   });
-  useEffect(() => attempt(), []);
+  useEffect(() => attempt(), [decision]);
 
   if (!expired) {
     return (
@@ -36,7 +41,7 @@ export function MagicLinkScreen() {
 
   return (
     <AuthFrame>
-      <View style={[centredText.badge, styles.badge]}>
+      <View style={[centredText.badge, styles.badge]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <MailX size={28} color={colors.destructive} />
       </View>
       <Text style={centredText.title} accessibilityRole="header">
@@ -60,6 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   waitingText: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
   },

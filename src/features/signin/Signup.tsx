@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Sparkles } from 'lucide-react-native';
 import { Button, Logo, TextField, routes, showAlert } from '@/kit';
-import { colors, fontSizes, fontWeights } from '@/kit/theme';
+import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame } from './AuthFrame';
 import { SIGNIN_LANGUAGE, isValidEmail } from './signinText';
@@ -105,15 +105,17 @@ export function Signup() {
 const styles = StyleSheet.create({
   title: {
     fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
   },
   lead: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
     lineHeight: 22,
   },
   terms: {
+    ...typeface.regular,
     fontSize: fontSizes.xs,
     color: colors.muted,
     textAlign: 'center',

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { KeyRound, Mail } from 'lucide-react-native';
-import { Button, routes, showAlert, useFirstParam } from '@/kit';
-import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
+import { Button, HIDDEN_FROM_ASSISTIVE_TECH, routes, showAlert, useFirstParam } from '@/kit';
+import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
 import { CodeInput } from './CodeInput';
@@ -93,7 +93,7 @@ export function VerifyCode() {
 
   return (
     <AuthFrame>
-      <View style={[centredText.badge, styles.badge]}>
+      <View style={[centredText.badge, styles.badge]} {...HIDDEN_FROM_ASSISTIVE_TECH}>
         <Mail size={28} color={colors.primary} />
       </View>
       <Text style={centredText.title} accessibilityRole="header">
@@ -132,10 +132,11 @@ export function VerifyCode() {
 const styles = StyleSheet.create({
   badge: { backgroundColor: colors.primaryTint },
   address: {
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.ink,
   },
   small: {
+    ...typeface.regular,
     fontSize: fontSizes.sm,
     color: colors.muted,
     textAlign: 'center',
@@ -146,14 +147,16 @@ const styles = StyleSheet.create({
   },
   resendReady: {
     fontSize: fontSizes.md,
-    fontWeight: fontWeights.bold,
+    ...typeface.bold,
     color: colors.primary,
   },
   resendWaiting: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.muted,
   },
   other: {
+    ...typeface.regular,
     fontSize: fontSizes.md,
     color: colors.primary,
   },

@@ -1,3 +1,4 @@
+import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
 import { linkTarget } from './linkRouting';
 
 const BASE = 'https://app.orvana.se';
@@ -26,5 +27,13 @@ describe('linkTarget', () => {
     ['not a text', undefined, { kind: 'ignore' }],
   ])('%s', (_name, href, expected) => {
     expect(linkTarget(href, BASE)).toEqual(expected);
+  });
+
+  it.each(HOSTILE_PATHS)('opens nothing for a link with %s', (_name, href) => {
+    expect(linkTarget(href, BASE)).toEqual({ kind: 'ignore' });
+  });
+
+  it('opens a dashboard path with dot segments nowhere either', () => {
+    expect(linkTarget('/dashboard/../x', BASE)).toEqual({ kind: 'ignore' });
   });
 });

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 
+import { isSafeInAppPath, normaliseInAppPath } from '../helpers/inAppPath';
 import { parseWebAddress } from '../helpers/webAddress';
 import { IN_APP_LINK_PREFIXES } from '../routes';
 
@@ -12,7 +13,9 @@ export type LinkTarget =
 export function linkTarget(href: unknown, baseUrl: string = config.webBaseUrl): LinkTarget {
   if (typeof href !== 'string' || href === '') return { kind: 'ignore' };
   if (href.startsWith('/')) {
-    if (IN_APP_LINK_PREFIXES.some((prefix) => href.startsWith(prefix))) return { kind: 'route', path: href };
+    // A path with dot segments, backslashes or encoded slashes opens nothing at all.
+    if (normaliseInAppPath(href) === null) return { kind: 'ignore' };
+    if (isSafeInAppPath(href, { prefixes: IN_APP_LINK_PREFIXES })) return { kind: 'route', path: href };
     return { kind: 'browser', url: `${baseUrl}${href}` };
   }
   if (parseWebAddress(href)) return { kind: 'browser', url: href };

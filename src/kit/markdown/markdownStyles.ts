@@ -1,16 +1,16 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { colors, fonts, typeface } from '../theme';
 
 /** The Markdown renderer's style table, by element. */
 export const markdownStyles = StyleSheet.create({
-  body: { fontSize: 15, lineHeight: 22, color: colors.ink },
+  body: { ...typeface.regular, fontSize: 15, lineHeight: 22, color: colors.ink },
   paragraph: { marginTop: 0, marginBottom: 8 },
-  heading1: { fontSize: 22, fontWeight: 'bold', color: colors.ink, marginTop: 8, marginBottom: 4 },
-  heading2: { fontSize: 19, fontWeight: 'bold', color: colors.ink, marginTop: 8, marginBottom: 4 },
-  heading3: { fontSize: 17, fontWeight: 'bold', color: colors.ink, marginTop: 6, marginBottom: 4 },
-  heading4: { fontSize: 16, fontWeight: 'bold', color: colors.ink, marginTop: 6, marginBottom: 4 },
-  strong: { fontWeight: 'bold' },
+  heading1: { fontSize: 22, ...typeface.bold, color: colors.ink, marginTop: 8, marginBottom: 4 },
+  heading2: { fontSize: 19, ...typeface.bold, color: colors.ink, marginTop: 8, marginBottom: 4 },
+  heading3: { fontSize: 17, ...typeface.bold, color: colors.ink, marginTop: 6, marginBottom: 4 },
+  heading4: { fontSize: 16, ...typeface.bold, color: colors.ink, marginTop: 6, marginBottom: 4 },
+  strong: { ...typeface.bold },
   em: { fontStyle: 'italic' },
   link: { color: colors.primary, textDecorationLine: 'underline' },
   bullet_list: { marginVertical: 4 },
