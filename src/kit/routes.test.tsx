@@ -15,13 +15,13 @@ import {
 
 const SCREENS = path.resolve(__dirname, '..', 'screens');
 
-/** Route files under src/screens without extension, layouts left out. */
+/** Route files under src/screens without extension; layouts and the router's own (+not-found) left out. */
 function routeFiles(dir = SCREENS): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return routeFiles(full);
     const file = path.relative(SCREENS, full).replace(/\.tsx?$/, '');
-    return path.basename(file) === '_layout' ? [] : [file.split(path.sep).join('/')];
+    return path.basename(file) === '_layout' || path.basename(file).startsWith('+') ? [] : [file.split(path.sep).join('/')];
   });
 }
 
