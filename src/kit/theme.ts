@@ -47,6 +47,32 @@ export const colors = {
 
 export type ColorRole = keyof typeof colors;
 
+/** Activity boards: task status and priority tones, name avatars, deadline chips and column tints. */
+export const boardColors = {
+  status: {
+    not_started: { color: TONES.muted, background: TONES.sand, foreground: TONES.muted },
+    in_progress: { color: TONES.petrol, background: 'rgba(26,79,99,0.10)', foreground: TONES.petrol },
+    completed: { color: TONES.green, background: '#dcfce7', foreground: TONES.green },
+    on_hold: { color: TONES.amber, background: '#fef9c3', foreground: TONES.amber },
+    cancelled: { color: TONES.terracotta, background: 'rgba(201,116,72,0.15)', foreground: TONES.terracotta },
+  },
+  priority: {
+    low: { background: TONES.sand, foreground: TONES.muted, border: '#d6cdb8' },
+    medium: { background: 'rgba(26,79,99,0.05)', foreground: TONES.petrol, border: 'rgba(26,79,99,0.30)' },
+    high: { background: '#fef9c3', foreground: TONES.amber, border: '#facc15' },
+    urgent: { background: '#fde2d3', foreground: TONES.terracotta, border: '#f0a380' },
+  },
+  /** Name avatars, by `avatarColorFor`'s index. */
+  avatarPalette: ['#1a4f63', '#15803d', '#a16207', '#c97448', '#5b21b6', '#0e7490', '#9d174d', '#1e40af'],
+  avatarText: TONES.ivory,
+  dueChip: { foreground: TONES.muted, background: 'rgba(120,113,108,0.08)' },
+  overdueChip: { foreground: TONES.terracotta, background: 'rgba(201,116,72,0.10)' },
+  column: '#efeadf',
+  addListBorder: TONES.petrol,
+  addListFill: 'rgba(26,79,99,0.04)',
+  templateChip: 'rgba(26,79,99,0.08)',
+} as const;
+
 export const spacing = {
   xxs: 2,
   xs: 4,
