@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest, type DevContext, objectBody } from './context';
+import { transferControls } from './transferControls';
 
 /** Test controls under "/__dev/"; the app never calls these. */
 export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -75,6 +76,8 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.clockOffsetMs += body.advanceMs;
     return { now: ctx.isoNow() };
   });
+
+  transferControls(app);
 
   app.get('/__dev/users', async () => ctx.core.users.map((u) => ({ id: u.id, email: u.email, role: u.role })));
 }

@@ -1,30 +1,18 @@
 // Test helper for talking to this worker's local backend over real HTTPS.
-import fs from 'node:fs';
-import path from 'node:path';
+import { OrvanaClient, type OrvanaClientConfig } from '@/client/OrvanaClient';
 import type { DevControl, FaultSpec } from '../../devserver/controlClient';
+import { memoryStore } from './memoryStore';
+import { realFetch } from './realFetch';
 
 export type { FaultSpec, LoggedRequest, OutboxMail } from '../../devserver/controlClient';
 
-const CERT_FILE = path.resolve(__dirname, '..', '..', 'devserver', '.cert', 'cert.pem');
-
-// undici expects this timing hook, which the Jest environment lacks.
-function prepareUndici(): typeof import('undici') {
-  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-  if (perf && !perf.markResourceTiming) perf.markResourceTiming = () => {};
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('undici');
-}
-
 let installed = false;
 
-/** The Jest preset's fetch never leaves the process; this puts Node's own in its place. */
+/** The Jest preset's fetch never leaves the process; this puts the kit's real one in its place. */
 export function installRealFetch(): void {
   if (installed) return;
   installed = true;
-  const undici = prepareUndici();
-  const dispatcher = new undici.Agent({ connect: { ca: fs.readFileSync(CERT_FILE, 'utf8') } });
-  globalThis.fetch = ((input: unknown, init?: Record<string, unknown>) =>
-    undici.fetch(input as string, { ...(init ?? {}), dispatcher } as never)) as unknown as typeof fetch;
+  globalThis.fetch = realFetch as typeof fetch;
 }
 
 export const devOrigin = () => `https://127.0.0.1:${process.env.ORVANA_TEST_PORT}`;
@@ -34,10 +22,9 @@ let control: DevControl | undefined;
 
 function controls(): DevControl {
   if (!control) {
-    prepareUndici();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { DevControl: Control } = require('../../devserver/controlClient') as typeof import('../../devserver/controlClient');
-    control = new Control(devOrigin());
+    control = new Control(devOrigin(), realFetch);
   }
   return control;
 }
@@ -60,4 +47,19 @@ export function useDevServer(): typeof dev {
   beforeAll(() => installRealFetch());
   beforeEach(() => dev.reset());
   return dev;
+}
+
+export type DevTokens = Awaited<ReturnType<typeof dev.login>>;
+
+/** A client of the backend signed in as `email` (through "/__dev/login"), with its tokens in memory. */
+export async function signedInClient(email: string, config: Partial<OrvanaClientConfig> = {}) {
+  const tokens = await dev.login(email);
+  const storage = memoryStore({ access: tokens.access, refresh: tokens.refresh });
+  const client = new OrvanaClient({ baseUrl: devApi(), storage, ...config });
+  return { client, storage, tokens };
+}
+
+/** An `OrvanaClient` of the backend signed in as `email`. */
+export async function clientFor(email: string, config: Partial<OrvanaClientConfig> = {}): Promise<OrvanaClient> {
+  return (await signedInClient(email, config)).client;
 }

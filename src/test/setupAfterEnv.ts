@@ -2,6 +2,7 @@
 // fails, and the output is printed with the secret hidden.
 import { inspect } from 'node:util';
 import { findSecret } from './fixtures/secrets';
+import { closeRealFetch } from './realFetch';
 
 type Method = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 const METHODS: Method[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];
@@ -67,3 +68,6 @@ function failOnLeaks(): void {
 
 afterEach(failOnLeaks);
 afterAll(failOnLeaks);
+
+// Kept-alive connections of the real fetch end with the test file.
+afterAll(closeRealFetch);
