@@ -1,21 +1,16 @@
-import { ApiError } from '@/client/ApiError';
 import { OrvanaClient } from '@/client/OrvanaClient';
 import * as kb from '@/client/kb';
 import * as news from '@/client/news';
 import * as reports from '@/client/reports';
 import * as siteNotifications from '@/client/siteNotifications';
 import * as users from '@/client/users';
-import { devApi, useDevServer } from '@/test/devserver';
+import { clientFor, devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
+import { rejection } from '@/test/rejection';
 import { SEED_EMAILS } from '../seed';
 
 describe('content domains of the local backend', () => {
   const dev = useDevServer();
-
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
-  }
 
   async function allPages(client: OrvanaClient, filters: Record<string, string | boolean>, pageSize: number) {
     const pages: news.NewsPage[] = [];
@@ -88,8 +83,7 @@ describe('content domains of the local backend', () => {
       [{ page: 'x' }, 404, 'detail'],
     ])('answers %j with %i', async (params, status, field) => {
       const client = await clientFor(SEED_EMAILS.employee);
-      const error = await news.getNewsPosts(client, params).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiError);
+      const error = await rejection(news.getNewsPosts(client, params));
       expect(error).toMatchObject({ status, body: { [field]: expect.anything() } });
     });
 
