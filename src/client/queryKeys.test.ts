@@ -1,4 +1,5 @@
-import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { testQueryClient } from '@/test/queries';
 import {
   invalidateAllNews,
   invalidateArdoSessions,
@@ -23,7 +24,7 @@ import {
   refreshSurveyReport,
 } from './queryKeys';
 
-const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const newClient = testQueryClient;
 
 // Named cached entries; each test fills all of them and asks which were invalidated.
 const ENTRIES: Record<string, QueryKey> = {

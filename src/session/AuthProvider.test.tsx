@@ -11,7 +11,6 @@ import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './
 import { PUSH_TOKEN_KEY } from './push';
 import { queryClient } from './queryClient';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock').secureStoreMock());
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
 jest.mock('expo-notifications', () => ({
   __esModule: true,

@@ -16,7 +16,6 @@ import {
   unregisterPush,
 } from './push';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock').secureStoreMock());
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-notifications', () => ({
   __esModule: true,

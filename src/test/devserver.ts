@@ -2,7 +2,7 @@
 import { OrvanaClient, type OrvanaClientConfig } from '@/client/OrvanaClient';
 import type { DevControl, FaultSpec } from '../../devserver/controlClient';
 import { memoryStore } from './memoryStore';
-import { realFetch } from './realFetch';
+import { realFetch, settleRealFetch } from './realFetch';
 
 export type { FaultSpec, LoggedRequest, OutboxMail } from '../../devserver/controlClient';
 
@@ -42,10 +42,16 @@ export const dev = {
   login: (email: string) => controls().login(email),
 };
 
-/** Real fetch, and a fresh seed before each test of the file. */
+/**
+ * Real fetch, and a fresh seed before each test of the file, once the requests
+ * the test before left unanswered have their answers.
+ */
 export function useDevServer(): typeof dev {
   beforeAll(() => installRealFetch());
-  beforeEach(() => dev.reset());
+  beforeEach(async () => {
+    await settleRealFetch();
+    await dev.reset();
+  });
   return dev;
 }
 

@@ -10,7 +10,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
+import { setImmediate as nextTurn, setTimeout as sleep } from 'node:timers/promises';
 
 const CERT_FILE = path.resolve(__dirname, '..', '..', 'devserver', '.cert', 'cert.pem');
 
@@ -19,10 +21,31 @@ const REDIRECT_STATUS = new Set([301, 302, 303, 307, 308]);
 const MAX_REDIRECTS = 20;
 
 let agent: https.Agent | undefined;
+// Requests sent and not yet answered (their bodies are the reader's business).
+const inFlight = new Set<string>();
 
 function tlsAgent(): https.Agent {
   agent ??= new https.Agent({ ca: fs.readFileSync(CERT_FILE, 'utf8'), keepAlive: true });
   return agent;
+}
+
+/**
+ * Resolves once no request has been waiting for its answer for a few turns of
+ * the event loop, so what a test set going ends before the next one starts.
+ * Runs on Node's own timers, whatever the test did with Jest's.
+ */
+export async function settleRealFetch(timeoutMs = 10_000): Promise<void> {
+  const until = performance.now() + timeoutMs;
+  for (let quiet = 0; quiet < 3; ) {
+    await nextTurn();
+    if (inFlight.size === 0) {
+      quiet += 1;
+      continue;
+    }
+    quiet = 0;
+    if (performance.now() > until) throw new Error(`Requests still unanswered: ${[...inFlight].join(', ')}`);
+    await sleep(5);
+  }
 }
 
 /** Closes the kept-alive connections; the next request opens new ones. */
@@ -66,10 +89,13 @@ function send(sent: Sent): Promise<Response> {
       agent: secure ? tlsAgent() : undefined,
     });
 
+    const name = `${sent.method} ${url.href}`;
+    inFlight.add(name);
     let settled = false;
     let fail: (error: unknown) => void = (error) => {
       if (settled) return;
       settled = true;
+      inFlight.delete(name);
       reject(error);
     };
     const onAbort = () => {
@@ -87,6 +113,7 @@ function send(sent: Sent): Promise<Response> {
 
     request.on('response', (answer) => {
       settled = true;
+      inFlight.delete(name);
       const status = answer.statusCode ?? 0;
       const answerHeaders = new Headers();
       for (let i = 0; i < answer.rawHeaders.length; i += 2) answerHeaders.append(answer.rawHeaders[i], answer.rawHeaders[i + 1]);

@@ -35,12 +35,15 @@ function SessionProbe() {
   return null;
 }
 
+// Outside the router no native view reports the insets; a phone without notches.
+const WINDOW = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
 function Providers({ client, children }: { client: QueryClient; children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <QueryClientProvider client={client}>
         <AuthProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={WINDOW}>
             {children}
             <AlertHost />
             <SessionProbe />
@@ -111,7 +114,7 @@ export async function renderScreen(routes: Routes, options: ScreenOptions = {}) 
   const view = renderRoutes(routes, { timers: 'real', ...routeOptions });
   if (waitForSession) {
     const settled = as === null ? 'unauthenticated' : 'authenticated';
-    await waitFor(() => expect(probe.session?.state.status).toBe(settled));
+    await waitFor(() => expect(probe.session?.state.status).toBe(settled), { timeout: 5000 });
   }
   return Object.assign(view, {
     tokens,

@@ -11,8 +11,6 @@ type AuthState = AuthModule.AuthState;
 
 type Methods = Exclude<keyof AuthContextValue, 'state'>;
 
-export type { AuthState };
-
 export type FakeSession = { state: AuthState } & { [K in Methods]: jest.MockedFunction<AuthContextValue[K]> };
 
 const mock = <F extends (...args: never[]) => unknown>(impl: F) => jest.fn(impl) as unknown as jest.MockedFunction<F>;

@@ -2,7 +2,7 @@
 // fails, and the output is printed with the secret hidden.
 import { inspect } from 'node:util';
 import { findSecret } from './fixtures/secrets';
-import { closeRealFetch } from './realFetch';
+import { closeRealFetch, settleRealFetch } from './realFetch';
 
 type Method = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 const METHODS: Method[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];
@@ -69,5 +69,9 @@ function failOnLeaks(): void {
 afterEach(failOnLeaks);
 afterAll(failOnLeaks);
 
-// Kept-alive connections of the real fetch end with the test file.
-afterAll(closeRealFetch);
+// The real fetch's requests are answered, and its kept-alive connections
+// closed, before the test file's environment goes.
+afterAll(async () => {
+  await settleRealFetch();
+  closeRealFetch();
+});

@@ -1,15 +1,15 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useAuth } from '@/session/AuthProvider';
-import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { flush } from '@/test/render';
+import { fakeSession, setAuthState, type FakeSession } from '@/test/session';
+import { renderSignIn } from './testing';
 
-jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn().mockResolvedValue('') }));
 
 let session: FakeSession;
 
 beforeEach(() => {
   session = fakeSession({ status: 'loading' });
-  jest.mocked(useAuth).mockImplementation(() => session as never);
 });
 
 async function open(url: string) {
@@ -21,12 +21,11 @@ async function open(url: string) {
 describe('MagicLinkScreen', () => {
   it('signs in with the token once, also while the session is still loading', async () => {
     session.loginWithToken.mockImplementation(() => new Promise(() => {}));
-    const view = await open('/magic-link?token=abc123');
+    await open('/magic-link?token=abc123');
     expect(screen.getByText('Loggar in…')).toBeTruthy();
     expect(session.loginWithToken).toHaveBeenCalledWith('abc123');
     // The session changes meanwhile: still one attempt.
-    session = { ...session, state: { status: 'unauthenticated' } };
-    view.rerender(<></>);
+    act(() => setAuthState({ status: 'unauthenticated' }));
     await flush();
     expect(session.loginWithToken).toHaveBeenCalledTimes(1);
   });
