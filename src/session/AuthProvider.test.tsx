@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { ApiError } from '@/client/ApiError';
 import type { UserProfile } from '@/client/auth';
 import { rememberSecret } from '@/test/fixtures/secrets';
-import { devOrigin, useDevServer } from '@/test/devserver';
+import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
 import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './AuthProvider';
 import { PUSH_TOKEN_KEY } from './push';
 import { queryClient } from './queryClient';
@@ -87,13 +87,6 @@ afterEach(() => {
 describe('AuthProvider against the local backend', () => {
   const dev = useDevServer();
 
-  async function storeSession(email = ANNA) {
-    const tokens = await dev.login(email);
-    entries.set('orvana.access', tokens.access);
-    entries.set('orvana.refresh', tokens.refresh);
-    return tokens;
-  }
-
   async function signInMail(email = ANNA) {
     await seen.session.requestCode(email);
     const mails = await dev.outbox(email);
@@ -106,7 +99,7 @@ describe('AuthProvider against the local backend', () => {
   it('restores a stored valid token as the signed-in user and registers push', async () => {
     device.isDevice = true;
     jest.replaceProperty(jest.requireActual('@/config').config, 'androidPushReady', true);
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     mount();
     expect(status()).toBe('loading');
     await waitFor(() => expect(status()).toBe('authenticated'));
@@ -133,7 +126,7 @@ describe('AuthProvider against the local backend', () => {
     ['the server cannot be reached', () => jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'))],
     ['the server fails', () => dev.fault({ path: USER_PATH, status: 500 })],
   ])('signs out when %s at start', async (_name, arrange) => {
-    await storeSession();
+    await storeSession(ANNA);
     queryClient.setQueryData(['surveys', 'all'], [{ id: 1 }]);
     await arrange();
     mount();
@@ -144,7 +137,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('a refused refresh during start and "Logga ut" at once share one sign-out', async () => {
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     entries.set('orvana.refresh', 'revoked-refresh');
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     entries.set('push_device_id', '8b1e4c1a-0d3e-4f6a-9b2c-5d7e8f9a0b1c');
@@ -173,7 +166,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('after a refused refresh the push token is only forgotten, without a request', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     entries.set('orvana.refresh', 'revoked-refresh');
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     await dev.expireToken(ANNA);
@@ -188,7 +181,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('"Logga ut" unregisters with the stored token and deletes the tokens afterwards', async () => {
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
@@ -268,7 +261,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('setUser replaces the signed-in record', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
     const user = { ...(lastRequired() as UserProfile), first_name: 'Annika' };
@@ -278,7 +271,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('signs out when the client meets a 401 that no refresh cures', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
     entries.set('orvana.refresh', 'revoked-refresh');
@@ -295,7 +288,7 @@ describe('AuthProvider against the local backend', () => {
     const T0 = 1_798_000_000_000;
 
     async function signedIn() {
-      await storeSession();
+      await storeSession(ANNA);
       at(T0, () => mount());
       await waitFor(() => expect(status()).toBe('authenticated'));
       await dev.clearRequests();

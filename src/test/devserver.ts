@@ -69,3 +69,29 @@ export async function signedInClient(email: string, config: Partial<OrvanaClient
 export async function clientFor(email: string, config: Partial<OrvanaClientConfig> = {}): Promise<OrvanaClient> {
   return (await signedInClient(email, config)).client;
 }
+
+const SESSION_KEYS = { access: 'orvana.access', refresh: 'orvana.refresh' };
+
+function secureStoreEntries(): Map<string, string> {
+  return jest.requireMock<{ entries: Map<string, string> }>('expo-secure-store').entries;
+}
+
+/**
+ * Signs `email` in through "/__dev/login" and leaves the tokens in the
+ * in-memory secure store, as an earlier sign-in would; the store's mocks
+ * record no call.
+ */
+export async function storeSession(email: string): Promise<DevTokens> {
+  const tokens = await dev.login(email);
+  const entries = secureStoreEntries();
+  entries.set(SESSION_KEYS.access, tokens.access);
+  entries.set(SESSION_KEYS.refresh, tokens.refresh);
+  return tokens;
+}
+
+/** Takes the session tokens out of the in-memory secure store. */
+export function forgetSession(): void {
+  const entries = secureStoreEntries();
+  entries.delete(SESSION_KEYS.access);
+  entries.delete(SESSION_KEYS.refresh);
+}

@@ -5,12 +5,11 @@ import { act, renderRouter, waitFor, type RenderRouterOptions } from 'expo-route
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { secureStorage } from '@/client/tokenStore';
 import { AlertHost } from '@/kit';
 import { type AuthContextValue, AuthProvider, useAuth } from '@/session/AuthProvider';
 import { QUERY_DEFAULTS, queryClient as appQueryClient } from '@/session/queryClient';
 import { SEED_EMAILS } from '../../devserver/seed';
-import { dev, installRealFetch, type DevTokens } from './devserver';
+import { forgetSession, installRealFetch, storeSession } from './devserver';
 
 type Routes = Parameters<typeof renderRouter>[0];
 
@@ -104,13 +103,8 @@ export interface ScreenOptions extends RouteOptions {
 export async function renderScreen(routes: Routes, options: ScreenOptions = {}) {
   const { as = SEED_EMAILS.employee, waitForSession = true, ...routeOptions } = options;
   installRealFetch();
-  await secureStorage.clear();
-  let tokens: DevTokens | null = null;
-  if (as !== null) {
-    tokens = await dev.login(as);
-    await secureStorage.set('access', tokens.access);
-    await secureStorage.set('refresh', tokens.refresh);
-  }
+  forgetSession();
+  const tokens = as === null ? null : await storeSession(as);
   const view = renderRoutes(routes, { timers: 'real', ...routeOptions });
   if (waitForSession) {
     const settled = as === null ? 'unauthenticated' : 'authenticated';

@@ -1,5 +1,6 @@
-// Suite-wide console guard: a test whose console output holds a session secret
-// fails, and the output is printed with the secret hidden.
+// Suite-wide, after the tests: the console guard (a test whose console output
+// holds a session secret fails, the output printed with the secret hidden), and
+// the real fetch's clean-up.
 import { inspect } from 'node:util';
 import { findSecret } from './fixtures/secrets';
 import { closeRealFetch, settleRealFetch } from './realFetch';
