@@ -42,6 +42,16 @@ describe('local backend harness', () => {
     expect(reads[chunks - 1].at - reads[0].at).toBeGreaterThanOrEqual((chunks - 1) * delayMs - 20);
   });
 
+  it('errors the stream its caller aborts, after the chunks read so far', async () => {
+    const abort = new AbortController();
+    const answer = await fetch(`${devOrigin()}/__dev/stream?chunks=5&delayMs=200`, { signal: abort.signal });
+    const reader = answer.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe('chunk 0\n');
+    abort.abort();
+    await expect(reader.read()).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
   it('refuses bad sizes of the transfer controls', async () => {
     for (const query of ['echo-large?bytes=-1', 'echo-large?bytes=3', 'stream?chunks=x', 'stream?delayMs=99999']) {
       expect((await fetch(`${devOrigin()}/__dev/${query}`)).status).toBe(400);

@@ -22,7 +22,8 @@ const MAX_REDIRECTS = 20;
 
 let agent: https.Agent | undefined;
 // Requests sent and not yet answered (their bodies are the reader's business).
-const inFlight = new Set<string>();
+const inFlight = new Map<number, string>();
+let nextRequest = 1;
 
 function tlsAgent(): https.Agent {
   agent ??= new https.Agent({ ca: fs.readFileSync(CERT_FILE, 'utf8'), keepAlive: true });
@@ -34,7 +35,7 @@ function tlsAgent(): https.Agent {
  * the event loop, so what a test set going ends before the next one starts.
  * Runs on Node's own timers, whatever the test did with Jest's.
  */
-export async function settleRealFetch(timeoutMs = 10_000): Promise<void> {
+export async function settleRealFetch(timeoutMs = 4000): Promise<void> {
   const until = performance.now() + timeoutMs;
   for (let quiet = 0; quiet < 3; ) {
     await nextTurn();
@@ -43,7 +44,7 @@ export async function settleRealFetch(timeoutMs = 10_000): Promise<void> {
       continue;
     }
     quiet = 0;
-    if (performance.now() > until) throw new Error(`Requests still unanswered: ${[...inFlight].join(', ')}`);
+    if (performance.now() > until) throw new Error(`Requests still unanswered: ${[...inFlight.values()].join(', ')}`);
     await sleep(5);
   }
 }
@@ -89,13 +90,13 @@ function send(sent: Sent): Promise<Response> {
       agent: secure ? tlsAgent() : undefined,
     });
 
-    const name = `${sent.method} ${url.href}`;
-    inFlight.add(name);
+    const id = nextRequest++;
+    inFlight.set(id, `${sent.method} ${url.href}`);
     let settled = false;
     let fail: (error: unknown) => void = (error) => {
       if (settled) return;
       settled = true;
-      inFlight.delete(name);
+      inFlight.delete(id);
       reject(error);
     };
     const onAbort = () => {
@@ -113,13 +114,14 @@ function send(sent: Sent): Promise<Response> {
 
     request.on('response', (answer) => {
       settled = true;
-      inFlight.delete(name);
+      inFlight.delete(id);
       const status = answer.statusCode ?? 0;
       const answerHeaders = new Headers();
       for (let i = 0; i < answer.rawHeaders.length; i += 2) answerHeaders.append(answer.rawHeaders[i], answer.rawHeaders[i + 1]);
 
       let body: NodeReadableStream<Uint8Array> | null = null;
       if (NULL_BODY_STATUS.has(status) || sent.method === 'HEAD') {
+        answer.on('error', () => {});
         answer.resume();
         answer.on('end', done);
       } else {
@@ -136,6 +138,8 @@ function send(sent: Sent): Promise<Response> {
               done();
               controller.close();
             });
+            // A connection lost mid-answer.
+            answer.on('error', (error) => fail(new TypeError('terminated', { cause: error })));
             answer.on('close', () => {
               if (ended) return;
               ended = true;
@@ -160,13 +164,18 @@ function send(sent: Sent): Promise<Response> {
         });
       }
 
-      const response = new Response(body as unknown as BodyInit | null, {
-        status,
-        statusText: answer.statusMessage ?? '',
-        headers: answerHeaders,
-      });
-      Object.defineProperty(response, 'url', { value: url.href });
-      resolve(response);
+      try {
+        const response = new Response(body as unknown as BodyInit | null, {
+          status,
+          statusText: answer.statusMessage ?? '',
+          headers: answerHeaders,
+        });
+        Object.defineProperty(response, 'url', { value: url.href });
+        resolve(response);
+      } catch (error) {
+        answer.destroy();
+        reject(new TypeError('fetch failed', { cause: error }));
+      }
     });
 
     request.end(sent.body ?? undefined);
