@@ -6,6 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { ApiError } from '@/client/ApiError';
 import type { UserProfile } from '@/client/auth';
 import { rememberSecret } from '@/test/fixtures/secrets';
+import { rejection } from '@/test/rejection';
 import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
 import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './AuthProvider';
 import { PUSH_TOKEN_KEY } from './push';
@@ -234,14 +235,11 @@ describe('AuthProvider against the local backend', () => {
     const mail = await signInMail();
     const wrong = mail.code === '000000' ? '111111' : '000000';
 
-    let failure: unknown;
+    let failure: ApiError | undefined;
     await act(async () => {
-      await seen.session.loginWithCode(ANNA, wrong).catch((error) => {
-        failure = error;
-      });
+      failure = await rejection(seen.session.loginWithCode(ANNA, wrong));
     });
-    expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).status).toBe(400);
+    expect(failure?.status).toBe(400);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(entries.size).toBe(0);
     expect(status()).toBe('unauthenticated');
