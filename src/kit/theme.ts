@@ -73,6 +73,13 @@ export const boardColors = {
   templateChip: 'rgba(26,79,99,0.08)',
 } as const;
 
+/** The coach's data cards: the chart's baseline and one colour per compared group, in order. */
+export const widgetColors = {
+  chartLine: '#dfd9cd',
+  gaugeTrack: TONES.sand,
+  cohorts: [TONES.petrol, TONES.terracotta, '#5e8a73', '#bf9a4a', '#3a6d80'],
+} as const;
+
 export const spacing = {
   xxs: 2,
   xs: 4,

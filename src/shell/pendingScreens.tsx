@@ -31,11 +31,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
-export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
-export const ArdoSessionsScreen = pendingScreen(
-  { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
-  'ArdoSessionsScreen',
-);
 export const ReportsIndex = pendingScreen(
   { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
   'ReportsIndex',
@@ -90,7 +85,10 @@ export const TakeAssessment = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
   'TakeAssessment',
 );
-export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+export const ResultsScreen = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
+  'ResultsScreen',
+);
 
 // Boards
 export const BoardsIndex = pendingScreen(
@@ -118,10 +116,7 @@ export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen(
-  { eyebrow: 'Konto', title: 'Inställningar', back: true },
-  'SettingsScreen',
-);
+export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
   'NotificationsSettings',
