@@ -1,5 +1,13 @@
 import type { Flow } from '../support/flow';
 import { bellCounts } from './bell';
+import {
+  coachCancelAction,
+  coachConfirmAction,
+  coachPastConversations,
+  coachStarterWithCard,
+  coachStreamFails,
+  coachThumbsUp,
+} from './coach';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -18,4 +26,10 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  coachStarterWithCard,
+  coachConfirmAction,
+  coachCancelAction,
+  coachThumbsUp,
+  coachPastConversations,
+  coachStreamFails,
 ];

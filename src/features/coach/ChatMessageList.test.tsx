@@ -1,5 +1,5 @@
 import { FlatList, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChatMessageList, type ChatMessageListProps } from './ChatMessageList';
 import type { ChatMessage } from './chatState';
 import { buildMessagePieces } from './messagePieces';
@@ -98,32 +98,38 @@ describe('ChatMessageList', () => {
     expect(screen.queryByTestId('confirm-card')).toBeNull();
   });
 
-  it('follows new content at the end and leaves a user who scrolled up where they are', () => {
+  it('follows new content at the end, catches up on growth held within 100 ms, and leaves a user who scrolled up alone', () => {
+    jest.useFakeTimers({ now: 1_000 });
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    let now = 1_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
     render(<ChatMessageList {...props([message('u1', 'user', 'Hej')], null)} />);
     const list = screen.getByTestId('chat-messages');
-    const grow = (height: number, at: number) => {
-      now = at;
-      fireEvent(list, 'contentSizeChange', 390, height);
-    };
+    const grow = (height: number) => fireEvent(list, 'contentSizeChange', 390, height);
+    const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
     const scroll = (offset: number, height: number) =>
       fireEvent.scroll(list, {
         nativeEvent: { contentOffset: { y: offset }, contentSize: { height }, layoutMeasurement: { height: 600 } },
       });
+    const offsets = () => scrollTo.mock.calls.map(([options]) => options?.offset);
 
-    grow(900, 1_000);
-    grow(950, 1_050);
-    grow(1000, 1_200);
+    grow(900);
+    wait(50);
+    grow(950);
+    wait(30);
+    grow(980);
+    expect(offsets()).toEqual([900]);
+    wait(20);
+    expect(offsets()).toEqual([900, 980]);
+
+    wait(100);
     scroll(300, 1000);
-    grow(1100, 1_400);
+    wait(200);
+    grow(1100);
+    wait(300);
+    expect(offsets()).toEqual([900, 980]);
     scroll(430, 1100);
-    grow(1150, 1_600);
-    expect(scrollTo.mock.calls.map(([options]) => options)).toEqual([
-      { offset: 900, animated: false },
-      { offset: 1000, animated: false },
-      { offset: 1150, animated: false },
-    ]);
+    grow(1150);
+    expect(offsets()).toEqual([900, 980, 1150]);
+    expect(scrollTo.mock.calls.every(([options]) => options?.animated === false)).toBe(true);
+    jest.useRealTimers();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -57,11 +57,38 @@ export function ChatMessageList({
     stick.current = afterScroll(stick.current, contentSize.height, layoutMeasurement.height, contentOffset.y);
   }, []);
 
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const next = afterContentChange(stick.current, height, Date.now());
+  const contentHeight = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One step of following the end; how long to wait before the next, when it must wait.
+  const step = useCallback((): number | null => {
+    const next = afterContentChange(stick.current, contentHeight.current, Date.now());
     stick.current = next.state;
     if (next.scrollTo !== null) listRef.current?.scrollToOffset({ offset: next.scrollTo, animated: false });
+    return next.retryInMs;
   }, []);
+  const follow = useCallback(() => {
+    const wait = step();
+    if (wait === null || retry.current !== null) return;
+    // By then 100 ms have passed since the last automatic scroll: one more step is enough.
+    retry.current = setTimeout(() => {
+      retry.current = null;
+      step();
+    }, wait);
+  }, [step]);
+  useEffect(
+    () => () => {
+      if (retry.current !== null) clearTimeout(retry.current);
+    },
+    [],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      follow();
+    },
+    [follow],
+  );
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) =>

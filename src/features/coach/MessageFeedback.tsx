@@ -57,6 +57,8 @@ function RateButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The web build reads the state from here.
+      aria-selected={active}
       hitSlop={8}
       onPress={onPress}
       style={[styles.button, active && styles.active]}

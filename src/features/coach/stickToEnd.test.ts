@@ -13,15 +13,15 @@ describe('stick to the end', () => {
 
   type Step =
     | [what: 'scroll', content: number, offset: number]
-    | [what: 'grow', content: number, at: number, scrollTo: number | null];
+    | [what: 'grow', content: number, at: number, scrollTo: number | null, retryInMs?: number | null];
 
   it.each<[string, Step[]]>([
     [
-      'follows new text at the end, skipping growth within 100 ms of its last scroll',
+      'follows new text at the end, holding growth within 100 ms of its last scroll until the 100 ms are over',
       [
         ['grow', 700, 0, 700],
-        ['grow', 750, 50, null],
-        ['grow', 800, 99, null],
+        ['grow', 750, 50, null, 50],
+        ['grow', 800, 99, null, 1],
         ['grow', 820, 100, 820],
       ],
     ],
@@ -30,8 +30,8 @@ describe('stick to the end', () => {
       [
         ['grow', 1000, 0, 1000],
         ['scroll', 1000, 300],
-        ['grow', 1100, 500, null],
-        ['grow', 1200, 900, null],
+        ['grow', 1100, 500, null, null],
+        ['grow', 1200, 900, null, null],
         ['scroll', 1200, 560],
         ['grow', 1250, 1000, 1250],
       ],
@@ -43,7 +43,7 @@ describe('stick to the end', () => {
         state = afterScroll(state, step[1], 600, step[2]);
       } else {
         const next = afterContentChange(state, step[1], step[2]);
-        expect([step[2], next.scrollTo]).toEqual([step[2], step[3]]);
+        expect([step[2], next.scrollTo, next.retryInMs]).toEqual([step[2], step[3], step[4] ?? null]);
         state = next.state;
       }
     }

@@ -2,7 +2,7 @@
 
 /** Within this distance of the end the list counts as being at the end. */
 export const NEAR_END_PX = 80;
-/** Automatic scrolls closer together than this are skipped, not postponed. */
+/** Automatic scrolls come at most this often; a change in between is caught up at its end. */
 export const AUTO_SCROLL_GAP_MS = 100;
 
 export interface StickState {
@@ -25,15 +25,18 @@ export function afterScroll(
 
 /**
  * After the content's height changed: the offset to scroll to (the new height)
- * and the state, or no scroll when the user is away from the end or the last
- * automatic scroll was under 100 ms ago.
+ * and the state, or no scroll when the user is away from the end. Within 100 ms
+ * of the last automatic scroll the change waits: `retryInMs` says when to try
+ * again with the height then, so the last piece of an answer is never left
+ * below the edge.
  */
 export function afterContentChange(
   state: StickState,
   contentHeight: number,
   now: number,
-): { state: StickState; scrollTo: number | null } {
-  const tooSoon = state.lastAutoScroll !== null && now - state.lastAutoScroll < AUTO_SCROLL_GAP_MS;
-  if (!state.nearEnd || tooSoon) return { state, scrollTo: null };
-  return { state: { ...state, lastAutoScroll: now }, scrollTo: contentHeight };
+): { state: StickState; scrollTo: number | null; retryInMs: number | null } {
+  if (!state.nearEnd) return { state, scrollTo: null, retryInMs: null };
+  const since = state.lastAutoScroll === null ? Infinity : now - state.lastAutoScroll;
+  if (since < AUTO_SCROLL_GAP_MS) return { state, scrollTo: null, retryInMs: AUTO_SCROLL_GAP_MS - since };
+  return { state: { ...state, lastAutoScroll: now }, scrollTo: contentHeight, retryInMs: null };
 }
