@@ -1,5 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface QueryStateViewProps {
@@ -8,6 +7,8 @@ export interface QueryStateViewProps {
   empty?: boolean;
   errorMessage?: string;
   emptyMessage?: string;
+  /** Shows "Försök igen" under the error text; usually the query's `refetch`. */
+  onRetry?: () => void;
 }
 
 /** Loading, error or empty state of a query, in that order; nothing otherwise. */
@@ -17,6 +18,7 @@ export function QueryStateView({
   empty = false,
   errorMessage = 'Något gick fel. Försök igen om en stund.',
   emptyMessage = 'Inget att visa här ännu.',
+  onRetry,
 }: QueryStateViewProps) {
   if (loading) {
     return (
@@ -30,6 +32,17 @@ export function QueryStateView({
     return (
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.error}>{errorMessage}</Text>
+        {onRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Försök igen"
+            hitSlop={8}
+            onPress={onRetry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Försök igen</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   }
@@ -53,5 +66,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   error: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.destructive },
+  retry: { alignSelf: 'flex-start', marginTop: spacing.md },
+  pressed: { opacity: 0.7 },
+  retryText: { ...typeface.semibold, fontSize: fontSizes.sm, color: colors.primary },
   empty: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

@@ -33,6 +33,17 @@ describe('QueryStateView', () => {
     rerender(<QueryStateView empty emptyMessage="Inga aktiva enkäter just nu." />);
     expect(screen.getByText('Inga aktiva enkäter just nu.')).toBeTruthy();
   });
+
+  it('offers "Försök igen" on the error card only when given a retry', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<QueryStateView error={new Error('x')} onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<QueryStateView error={new Error('x')} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
+    rerender(<QueryStateView empty onRetry={onRetry} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
+  });
 });
 
 describe('ScreenLayout', () => {

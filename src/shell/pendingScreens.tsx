@@ -92,15 +92,6 @@ export const TakeAssessment = pendingScreen(
 );
 export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
 
-// Boards
-export const BoardsIndex = pendingScreen(
-  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
-  'BoardsIndex',
-);
-export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
-export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
-export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
-
 // News
 export const NewsListScreen = pendingScreen(
   { eyebrow: 'Uppdateringar', title: 'Nyheter', back: true },

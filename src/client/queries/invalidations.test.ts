@@ -2,6 +2,7 @@ import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query
 import type { NotificationPreferences } from '../auth';
 import {
   invalidateAfterBoardChange,
+  invalidateAfterBoardTaskChange,
   invalidateAfterBoardCreated,
   invalidateAfterBookmarkToggle,
   invalidateAfterCoachTurn,
@@ -154,6 +155,11 @@ describe('invalidations of each change', () => {
       ],
     ],
     ['board change', (c) => invalidateAfterBoardChange(c, 3), ['bell tasks', 'board 3', 'boards active', 'home tasks']],
+    [
+      'status cycled on the board',
+      (c) => invalidateAfterBoardTaskChange(c, 3, 12),
+      ['bell tasks', 'board 3', 'boards active', 'home tasks', 'task 12', 'tasks detail 12'],
+    ],
     [
       'task change',
       (c) => invalidateAfterTaskChange(c, '12', 3),
