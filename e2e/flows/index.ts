@@ -1,5 +1,6 @@
 import type { Flow } from '../support/flow';
 import { bellCounts } from './bell';
+import { boardFromTemplate, viewerBoard } from './boards';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -18,4 +19,6 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  boardFromTemplate,
+  viewerBoard,
 ];

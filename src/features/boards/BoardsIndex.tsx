@@ -80,6 +80,7 @@ export function BoardsIndex() {
               accessibilityRole="tab"
               accessibilityLabel={label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setKind(value)}
               style={[styles.segment, selected && styles.segmentOn]}
             >

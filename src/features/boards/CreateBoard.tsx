@@ -161,6 +161,7 @@ export function CreateBoard() {
             accessibilityLabel="Skapa från kunskapsbank"
             accessibilityHint="Förifyll tavlan med listor och uppgifter från en mall"
             accessibilityState={{ expanded: sectionOpen }}
+            aria-expanded={sectionOpen}
             onPress={() => setSectionOpen((open) => !open)}
             style={({ pressed }) => [styles.sectionHead, pressed && styles.pressed]}
           >

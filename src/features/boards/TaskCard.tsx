@@ -46,6 +46,9 @@ function TaskCardView({ task, onPress, onToggleStatus, busy = false }: TaskCardP
           accessibilityRole="checkbox"
           accessibilityLabel="Växla status"
           accessibilityState={{ checked: card.done, disabled: busy, busy }}
+          aria-checked={card.done}
+          aria-disabled={busy}
+          aria-busy={busy}
           hitSlop={10}
           onPress={() => {
             if (!busy) onToggleStatus(task);

@@ -89,6 +89,9 @@ export const StatusChips = memo(function StatusChips({ current, running, onPick 
               disabled: state.disabled,
               busy: state.running,
             }}
+            aria-checked={state.selected}
+            aria-disabled={state.disabled}
+            aria-busy={state.running}
             disabled={state.disabled}
             onPress={() => onPick(status)}
             style={[
@@ -139,6 +142,9 @@ export const PriorityChips = memo(function PriorityChips({ current, running, onP
               disabled: state.disabled,
               busy: state.running,
             }}
+            aria-checked={state.selected}
+            aria-disabled={state.disabled}
+            aria-busy={state.running}
             disabled={state.disabled}
             onPress={() => onPick(priority)}
             style={[

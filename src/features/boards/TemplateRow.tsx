@@ -28,6 +28,7 @@ function TemplateRowView({ template, isSelected, onPress, onToggleDetails, showD
           accessibilityRole="radio"
           accessibilityLabel={title}
           accessibilityState={{ selected: isSelected, checked: isSelected }}
+          aria-checked={isSelected}
           onPress={() => onPress(template)}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
@@ -45,6 +46,7 @@ function TemplateRowView({ template, isSelected, onPress, onToggleDetails, showD
           accessibilityRole="button"
           accessibilityLabel={showDetails ? 'Dölj detaljer' : 'Visa detaljer'}
           accessibilityState={{ expanded: showDetails }}
+          aria-expanded={showDetails}
           hitSlop={8}
           onPress={() => onToggleDetails(template.id)}
           style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}
