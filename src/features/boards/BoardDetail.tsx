@@ -18,7 +18,7 @@ import { boardRights, boardRole, visibleLists } from './board';
 import { BoardSummary } from './BoardCards';
 import { useBusyMarks } from './busyMarks';
 import { alertChangeFailed } from './createBoard';
-import { AddListColumn, ListColumn } from './ListColumn';
+import { AddListColumn, COLUMN_WIDTH, ListColumn } from './ListColumn';
 import { ArchiveListDialog } from './ListSheets';
 import { CHANGE_FAILED } from './taskRules';
 import { nextStatus } from './vocabulary';
@@ -82,6 +82,15 @@ export interface BoardColumnsProps {
   onAddList: (name: string) => Promise<unknown>;
 }
 
+const COLUMN_GAP = spacing.md;
+const EDGE = spacing.xl;
+// Every column is as wide as the next, so the list needs no measuring to know where each one lies.
+const columnLayout = (_data: ArrayLike<ActivityList> | null | undefined, index: number) => ({
+  length: COLUMN_WIDTH + COLUMN_GAP,
+  offset: EDGE + index * (COLUMN_WIDTH + COLUMN_GAP),
+  index,
+});
+
 const columnKey = (list: ActivityList, index: number) =>
   typeof list?.id === 'number' ? String(list.id) : `at-${index}`;
 
@@ -100,6 +109,7 @@ export function BoardColumns({ board, canEdit, canAdmin, busyTaskIds, actions, o
       data={lists}
       keyExtractor={columnKey}
       renderItem={renderItem}
+      getItemLayout={columnLayout}
       extraData={busyTaskIds}
       showsHorizontalScrollIndicator={false}
       nestedScrollEnabled
@@ -234,5 +244,5 @@ export function BoardDetail() {
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.lg, gap: spacing.lg },
-  columns: { paddingHorizontal: spacing.xl, gap: spacing.md, alignItems: 'flex-start' },
+  columns: { paddingHorizontal: EDGE, gap: COLUMN_GAP, alignItems: 'flex-start' },
 });

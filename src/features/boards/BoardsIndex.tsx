@@ -51,7 +51,7 @@ export function BoardsIndex() {
 
   const header = (
     <View style={styles.header}>
-      <View style={styles.tiles}>
+      <View style={styles.tiles} testID="board-counters">
         <StatTile label="Totalt" value={stats.total} icon={SquareKanban} color={PETROL} />
         <StatTile label="Aktiva" value={stats.active} icon={SquareKanban} color={SUCCESS} />
         <StatTile label="Arkiverade" value={stats.archived} icon={Archive} color={WARNING} />
