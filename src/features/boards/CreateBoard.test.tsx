@@ -141,4 +141,11 @@ describe('creating a board', () => {
     fireEvent.press(createButton());
     expect(await screen.findByText(/^board \d+$/)).toBeTruthy();
   });
+
+  it('asks for the templates again on "Försök igen"', async () => {
+    await dev.fault({ path: '/api/v1/knowledge-bank/content-pieces/', status: 500 });
+    await renderScreen(routes, { as: SEED_EMAILS.manager, url: '/boards/create?from=template' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Försök igen' }));
+    expect(await screen.findByText('Mötesstruktur som fungerar')).toBeTruthy();
+  });
 });

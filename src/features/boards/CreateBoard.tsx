@@ -184,6 +184,7 @@ export function CreateBoard() {
             <TemplateSection
               loading={pieces.isLoading}
               failed={pieces.isError}
+              onRetry={() => void pieces.refetch()}
               groups={groups}
               selectedId={selected?.id ?? null}
               detailsOf={detailsOf}
@@ -205,9 +206,11 @@ function TemplateSection({
   detailsOf,
   onPick,
   onToggleDetails,
+  onRetry,
 }: {
   loading: boolean;
   failed: boolean;
+  onRetry: () => void;
   groups: ReturnType<typeof groupTemplates>;
   selectedId: number | null;
   detailsOf: number | null;
@@ -215,7 +218,24 @@ function TemplateSection({
   onToggleDetails: (id: number) => void;
 }) {
   if (loading) return <AppText variant="caption">Laddar mallar…</AppText>;
-  if (failed) return <AppText colorRole="destructive">Kunde inte ladda mallar.</AppText>;
+  if (failed) {
+    return (
+      <View style={styles.failed}>
+        <AppText colorRole="destructive">Kunde inte ladda mallar.</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Försök igen"
+          hitSlop={8}
+          onPress={onRetry}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <AppText colorRole="primary" style={styles.strong}>
+            Försök igen
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
   if (groups.length === 0) return <AppText variant="caption">Inga mallar med checklistor är tillgängliga än.</AppText>;
   return (
     <View style={styles.groups}>
@@ -290,6 +310,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  failed: { gap: spacing.sm, alignItems: 'flex-start' },
   groups: { gap: spacing.lg },
   group: { gap: spacing.sm },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2 },
