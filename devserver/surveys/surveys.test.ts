@@ -4,6 +4,7 @@ import * as surveys from '@/client/surveys';
 import { clientFor, devApi, devOrigin, useDevServer } from '@/test/devserver';
 import { rejection } from '@/test/rejection';
 import { SEED_EMAILS } from '../seed';
+import { seedAnswer } from './seed';
 
 const LARS = 'lars.ek@nordljus.se';
 
@@ -306,6 +307,44 @@ describe('survey domain of the local backend', () => {
       );
       const log = await dev.requests('/api/v1/surveys/surveys/1/send-reminder-preview/', 'POST');
       expect(log[0].body).toBe('');
+    });
+
+    it('sends a reminder to those who have not finished, counting unreachable addresses apart', async () => {
+      const anna = await clientFor(SEED_EMAILS.manager);
+      await surveys.updateSurvey(anna, 3, { invited_emails: ['nils.nystrom@nordljus.se', 'borta@nordljus.invalid'] });
+      await surveys.launchSurvey(anna, 3, { send_invitations: false });
+      expect(await surveys.sendSurveyReminder(anna, 3, { language: 'sv' })).toEqual({ sent_count: 1, failed_count: 1 });
+      const mails = await (await fetch(`${devOrigin()}/__dev/surveys/3/invitations`)).json();
+      expect(mails.map((m: { email: string; kind: string; failed: boolean }) => [m.email, m.kind, m.failed])).toEqual([
+        ['nils.nystrom@nordljus.se', 'reminder', false],
+        ['borta@nordljus.invalid', 'reminder', true],
+      ]);
+      expect(await dev.requests('/api/v1/surveys/surveys/3/send-reminder/', 'POST')).toHaveLength(1);
+
+      expect((await rejection(surveys.sendSurveyReminder(anna, 4))).status).toBe(400); // completed
+      expect((await rejection(surveys.sendSurveyReminder(anna, 1, { language: 'de' }))).status).toBe(400);
+      expect((await rejection(surveys.sendSurveyReminder(await clientFor(SEED_EMAILS.employee), 1))).status).toBe(403);
+    });
+
+    it('counts a finished answer in the survey, its frequency and its reminder preview', async () => {
+      const anna = await clientFor(SEED_EMAILS.manager);
+      const erik = await clientFor(SEED_EMAILS.employee);
+      const answering = await surveys.getPublicSurvey(erik, 1);
+      const next = () => 0.5;
+      const question_responses = answering.modules
+        .flatMap((m) => m.questions)
+        .map((q) => ({
+          question_id: String(q.id),
+          response_data: seedAnswer({ type: q.type, options: q.config?.options }, next, 0.6),
+        }))
+        .filter((r) => r.response_data !== undefined) as surveys.QuestionResponse[];
+      await surveys.submitSurveyResponse(erik, 1, { is_complete: true, time_spent_seconds: 90, question_responses });
+
+      expect(await surveys.getSurvey(anna, 1)).toMatchObject({ response_count: 4, response_rate: 66.7 });
+      expect(await surveys.getSurveyResponseFrequency(anna, 1)).toMatchObject({ eligible_count: 6, response_count: 4 });
+      const preview = await surveys.getReminderPreview(anna, 1);
+      expect(preview).toMatchObject({ total_eligible: 6, completed_count: 4, recipient_count: 2 });
+      expect(preview.recipients.map((r) => r.email)).not.toContain(SEED_EMAILS.employee);
     });
 
     it('launches without invitations when asked', async () => {

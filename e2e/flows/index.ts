@@ -3,6 +3,7 @@ import { bellCounts } from './bell';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -18,4 +19,8 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  surveyDraftActions,
+  surveyReminder,
+  surveyDetailForEmployee,
+  surveyListRetry,
 ];
