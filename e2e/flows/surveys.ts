@@ -44,7 +44,7 @@ export const surveyDraftActions: Flow = {
     await see(button(page, DRAFT), 'the draft in "Utkast"');
     await gone(button(page, RUNNING), 'the running survey outside "Utkast"');
     await openSurvey(page, DRAFT);
-    await see(page.getByText('Utkast', { exact: true }), 'the draft’s status chip');
+    await see(page.getByText('Utkast', { exact: true }).filter({ visible: true }), 'the draft’s status chip');
     await expectActions(
       page,
       ['Redigera enkät', 'Hantera enkät i webb', 'Skicka ut enkäten'],
