@@ -62,10 +62,6 @@ export const CreateSurveyScreen = pendingScreen(
   'CreateSurveyScreen',
 );
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
 export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
 export const EditSurveyScreen = pendingScreen(
   { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
@@ -79,7 +75,6 @@ export const SurveyResponsesScreen = pendingScreen(
   { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
   'SurveyResponsesScreen',
 );
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
