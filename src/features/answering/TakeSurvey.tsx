@@ -32,7 +32,9 @@ export function TakeSurvey() {
   const user = useRequireAuth();
   const router = useRouter();
   const id = useSingleParam('id');
-  // A visit ends when the user leaves dropping unsaved answers; the next one starts fresh.
+  // The tabs keep this screen mounted after it is left, and opening the survey
+  // again comes back to it: a visit that ended (answers sent, or unsaved ones
+  // dropped on leaving) makes way for a fresh one.
   const [visit, setVisit] = useState(0);
   const nextVisit = useCallback(() => setVisit((n) => n + 1), []);
 
@@ -44,10 +46,10 @@ export function TakeSurvey() {
       </ScreenLayout>
     );
   }
-  return <SurveyVisit key={`${id}:${visit}`} id={id} onDiscard={nextVisit} />;
+  return <SurveyVisit key={`${id}:${visit}`} id={id} onEnd={nextVisit} />;
 }
 
-function SurveyVisit({ id, onDiscard }: { id: Id; onDiscard: () => void }) {
+function SurveyVisit({ id, onEnd }: { id: Id; onEnd: () => void }) {
   const router = useRouter();
   const queryClient = useQueryClient();
   const query = useQuery(publicSurveyQuery(id));
@@ -68,13 +70,17 @@ function SurveyVisit({ id, onDiscard }: { id: Id; onDiscard: () => void }) {
     if (router.canGoBack()) router.back();
     else router.replace(routes.home());
   }, [router]);
-  const goHome = useCallback(() => router.replace(routes.home()), [router]);
+  // Only the thank-you page goes home; the visit ends with it.
+  const goHome = useCallback(() => {
+    router.replace(routes.home());
+    onEnd();
+  }, [router, onEnd]);
   const stepBack = useCallback(() => dispatch({ type: 'back', questions }), [questions]);
 
   const unsaved = hasUnsavedAnswers(state);
   const leave = useLeaveGuard({
     unsaved,
-    onDiscard,
+    onDiscard: onEnd,
     onHardwareBack: () => {
       if (state.phase === 'thanks') goHome();
       else if (state.phase === 'answering' && page) stepBack();
