@@ -136,15 +136,7 @@ export function QuestionPage({
         />
         <FooterButton
           label={label}
-          icon={
-            page.isLast ? (
-              submitting ? null : (
-                <Send size={18} color={colors.ivory} />
-              )
-            ) : (
-              <ArrowRight size={18} color={colors.ivory} />
-            )
-          }
+          icon={page.isLast ? <Send size={18} color={colors.ivory} /> : <ArrowRight size={18} color={colors.ivory} />}
           iconFirst={page.isLast}
           disabled={forwardDisabled}
           onPress={onForward}
