@@ -61,10 +61,6 @@ export const CreateSurveyScreen = pendingScreen(
   'CreateSurveyScreen',
 );
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
 export const EditSurveyScreen = pendingScreen(
   { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
   'EditSurveyScreen',
@@ -73,7 +69,6 @@ export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
