@@ -1,9 +1,11 @@
 import type { Flow } from '../support/flow';
+import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -19,6 +21,14 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  surveyDraftActions,
+  surveyReminder,
+  surveyDetailForEmployee,
+  surveyListRetry,
+  answerEveryQuestionType,
+  saveForLaterAndResume,
+  failedSendKeepsAnswers,
+  leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
 ];

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from './Button';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface QueryStateViewProps {
@@ -7,7 +8,7 @@ export interface QueryStateViewProps {
   empty?: boolean;
   errorMessage?: string;
   emptyMessage?: string;
-  /** Shows "Försök igen" under the error text; usually the query's `refetch`. */
+  /** Adds a "Försök igen" button to the error card; the screen refetches. */
   onRetry?: () => void;
 }
 
@@ -30,19 +31,9 @@ export function QueryStateView({
   // A boolean false (an `isError` flag) is no failure.
   if (error !== undefined && error !== null && error !== false) {
     return (
-      <View style={styles.card} accessibilityRole="alert">
+      <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
         <Text style={styles.error}>{errorMessage}</Text>
-        {onRetry ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Försök igen"
-            hitSlop={8}
-            onPress={onRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Försök igen</Text>
-          </Pressable>
-        ) : null}
+        {onRetry ? <Button label="Försök igen" variant="secondary" onPress={onRetry} /> : null}
       </View>
     );
   }
@@ -65,9 +56,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
+  errorCard: { gap: spacing.md },
   error: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.destructive },
-  retry: { alignSelf: 'flex-start', marginTop: spacing.md },
-  pressed: { opacity: 0.7 },
-  retryText: { ...typeface.semibold, fontSize: fontSizes.sm, color: colors.primary },
   empty: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

@@ -56,17 +56,11 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
 export const CreateSurveyScreen = pendingScreen(
   { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
   'CreateSurveyScreen',
 );
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
-export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
 export const EditSurveyScreen = pendingScreen(
   { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
   'EditSurveyScreen',
@@ -75,11 +69,6 @@ export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-export const SurveyResponsesScreen = pendingScreen(
-  { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
-  'SurveyResponsesScreen',
-);
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
@@ -90,7 +79,10 @@ export const TakeAssessment = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
   'TakeAssessment',
 );
-export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+export const ResultsScreen = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
+  'ResultsScreen',
+);
 
 // News
 export const NewsListScreen = pendingScreen(
@@ -109,10 +101,7 @@ export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen(
-  { eyebrow: 'Konto', title: 'Inställningar', back: true },
-  'SettingsScreen',
-);
+export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
   'NotificationsSettings',
