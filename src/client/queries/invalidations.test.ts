@@ -3,8 +3,8 @@ import { testQueryClient } from '@/test/queries';
 import type { NotificationPreferences } from '../auth';
 import {
   invalidateAfterBoardChange,
-  invalidateAfterBoardTaskChange,
   invalidateAfterBoardCreated,
+  invalidateAfterBoardTaskChange,
   invalidateAfterBookmarkToggle,
   invalidateAfterCoachTurn,
   invalidateAfterConversationDeleted,
