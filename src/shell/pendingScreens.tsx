@@ -57,20 +57,12 @@ export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel
 
 // Surveys
 export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
 export const SurveysToAnswerScreen = pendingScreen(
   { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
   'SurveysToAnswerScreen',
 );
 export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
@@ -90,7 +82,10 @@ export const TakeAssessment = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
   'TakeAssessment',
 );
-export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+export const ResultsScreen = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
+  'ResultsScreen',
+);
 
 // Boards
 export const BoardsIndex = pendingScreen(
@@ -118,10 +113,7 @@ export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen(
-  { eyebrow: 'Konto', title: 'Inställningar', back: true },
-  'SettingsScreen',
-);
+export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
   'NotificationsSettings',
