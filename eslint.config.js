@@ -83,8 +83,8 @@ const LOCAL_BACKEND = 'Nothing in src/ imports the local backend (devserver/) or
 const reachesOutside = pattern('^(\\.\\./)+(devserver|e2e)(/|$)', `${LOCAL_BACKEND}.`);
 // The harness talks to its backend through the control client only.
 const harnessReachesOutside = pattern(
-  '^(\\.\\./)+(e2e(/|$)|devserver(/(?!controlClient$)|$))',
-  `${LOCAL_BACKEND}; the test harness uses devserver/controlClient only.`,
+  '^(\\.\\./)+(e2e(/|$)|devserver(/(?!(controlClient|seedEmails)$)|$))',
+  `${LOCAL_BACKEND}; the test harness uses devserver/controlClient and devserver/seedEmails only.`,
 );
 
 /** One block a folder level, since how far a relative import may climb depends on the file's depth. */

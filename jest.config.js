@@ -11,6 +11,8 @@ module.exports = {
   globalTeardown: '<rootDir>/src/test/globalTeardown.ts',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Its native module does not exist under Jest; calls go to the test's fetch.
+    '^expo/fetch$': '<rootDir>/src/test/expoFetch.ts',
     // The icon set's React Native entry is an .mjs build that Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     // The keyboard library's own stand-in for tests (its views need the native side).

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import { badRequest, objectBody, queryOf } from './http';
+import { transferControls } from './transferControls';
 
 export const CONTROL_PREFIX = '/__dev/';
 
@@ -109,6 +110,8 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.clockOffsetMs += body.advanceMs;
     return { now: ctx.isoNow() };
   });
+
+  transferControls(app);
 
   app.get('/__dev/users', async () => ctx.core.users.map((u) => ({ id: u.id, email: u.email, role: u.role })));
 }

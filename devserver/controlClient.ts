@@ -29,22 +29,29 @@ export interface LoggedRequest {
 
 const CERT_FILE = path.resolve(__dirname, '.cert', 'cert.pem');
 
+/** The part of `fetch` the controls use; Jest hands in its own. */
+export type ControlFetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{ status: number; text(): Promise<string> }>;
+
 export class DevControl {
   private readonly agent: Agent;
+  private readonly send: ControlFetch;
 
-  constructor(readonly origin: string) {
+  constructor(readonly origin: string, send?: ControlFetch) {
     this.agent = new Agent({ connect: { ca: fs.readFileSync(CERT_FILE, 'utf8') } });
+    this.send = send ?? ((url, init) => fetch(url, { ...init, dispatcher: this.agent }));
   }
 
   async call<T>(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; data: T }> {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
-    const answer = await fetch(this.origin + pathname, {
+    const answer = await this.send(this.origin + pathname, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
-      dispatcher: this.agent,
       signal: AbortSignal.timeout(10_000),
     });
     const text = await answer.text();

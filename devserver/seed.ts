@@ -1,14 +1,10 @@
 import type { CoreState, DevUser } from './model';
+import { SEED_EMAILS } from './seedEmails';
 
 export const ORGANIZATION = { id: 1, name: 'Nordljus AB' };
 
 /** Seeded sign-in addresses, for tests and for trying the app. */
-export const SEED_EMAILS = {
-  manager: 'anna.lindqvist@nordljus.se',
-  employee: 'erik.johansson@nordljus.se',
-  employee2: 'sara.berg@nordljus.se',
-  newUser: 'nils.nystrom@nordljus.se',
-} as const;
+export { SEED_EMAILS };
 
 function user(
   id: number,

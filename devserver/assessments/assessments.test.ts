@@ -1,18 +1,12 @@
 import { OrvanaClient } from '@/client/OrvanaClient';
 import * as assessments from '@/client/assessments';
 import * as tasks from '@/client/tasks';
-import { devApi, useDevServer } from '@/test/devserver';
-import { memoryStore } from '@/test/memoryStore';
+import { clientFor, useDevServer } from '@/test/devserver';
 import { SEED_EMAILS } from '../seed';
 import { PENDING_POLLS } from './routes';
 
 describe('self-assessments of the local backend', () => {
-  const dev = useDevServer();
-
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
-  }
+  useDevServer();
 
   async function statuses(client: OrvanaClient, id: number, polls: number) {
     const seen: string[] = [];

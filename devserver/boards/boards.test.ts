@@ -1,16 +1,9 @@
-import { OrvanaClient } from '@/client/OrvanaClient';
 import * as tasks from '@/client/tasks';
-import { devApi, useDevServer } from '@/test/devserver';
-import { memoryStore } from '@/test/memoryStore';
+import { clientFor, useDevServer } from '@/test/devserver';
 import { SEED_EMAILS } from '../seed';
 
 describe('boards of the local backend', () => {
-  const dev = useDevServer();
-
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
-  }
+  useDevServer();
 
   const counters = (board: tasks.ActivityBoard) => [board.completed_tasks, board.total_tasks, board.completion_percentage];
 

@@ -1,60 +1,45 @@
-import fs from 'node:fs';
-import https from 'node:https';
-import path from 'node:path';
-import { OrvanaClient } from '@/client/OrvanaClient';
 import * as ardo from '@/client/ardo';
 import * as tasks from '@/client/tasks';
-import { devApi, useDevServer } from '@/test/devserver';
-import { memoryStore } from '@/test/memoryStore';
+import { devApi, signedInClient, useDevServer } from '@/test/devserver';
 import { SEED_EMAILS } from '../seed';
 
 type Event = { type: string; [field: string]: unknown };
 
 describe('coach of the local backend', () => {
-  const dev = useDevServer();
+  useDevServer();
   let access = '';
 
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
+  async function signIn(email: string) {
+    const { client, tokens } = await signedInClient(email);
     access = tokens.access;
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
+    return client;
   }
 
-  // Under the Jest preset a fetch of a chunked body never yields its chunks,
-  // so the stream endpoints are read with Node's own client here.
-  const ca = fs.readFileSync(path.resolve(__dirname, '..', '.cert', 'cert.pem'), 'utf8');
-
-  /** Posts to a stream endpoint and gives the events of its "data: " lines. */
-  function stream(pathname: string, body: unknown): Promise<{ status: number; events: Event[] }> {
-    return new Promise((resolve, reject) => {
-      const request = https.request(
-        `${devApi()}${pathname}`,
-        {
-          method: 'POST',
-          ca,
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}`, 'Accept-Language': 'sv' },
-        },
-        (answer) => {
-          let text = '';
-          answer.setEncoding('utf8');
-          answer.on('data', (piece: string) => (text += piece));
-          answer.on('error', reject);
-          answer.on('end', () => {
-            const events = text
-              .split('\n')
-              .filter((line) => line.startsWith('data: '))
-              .map((line) => JSON.parse(line.slice(6)) as Event);
-            resolve({ status: answer.statusCode ?? 0, events });
-          });
-        },
-      );
-      request.on('error', reject);
-      request.end(JSON.stringify(body));
+  /** Posts to a stream endpoint and gives the events of its "data: " lines, read chunk by chunk. */
+  async function stream(pathname: string, body: unknown): Promise<{ status: number; events: Event[] }> {
+    const answer = await fetch(`${devApi()}${pathname}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}`, 'Accept-Language': 'sv' },
+      body: JSON.stringify(body),
     });
+    const reader = answer.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+    text += decoder.decode();
+    const events = text
+      .split('\n')
+      .filter((line) => line.startsWith('data: '))
+      .map((line) => JSON.parse(line.slice(6)) as Event);
+    return { status: answer.status, events };
   }
 
   it('streams an answer and stores the turn in a new conversation', async () => {
-    const anna = await clientFor(SEED_EMAILS.manager);
+    const anna = await signIn(SEED_EMAILS.manager);
     const { status, events } = await stream('/v1/ai-assistant/chat/', { message: 'Hur leder jag ett bra möte?', language: 'sv' });
     expect(status).toBe(200);
     const types = events.map((e) => e.type);
@@ -78,7 +63,7 @@ describe('coach of the local backend', () => {
   });
 
   it('proposes a task after the turn ends and adds it on confirm, once', async () => {
-    const anna = await clientFor(SEED_EMAILS.manager);
+    const anna = await signIn(SEED_EMAILS.manager);
     const first = await stream('/v1/ai-assistant/chat/', { message: 'Lägg till en uppgift: boka utvecklingssamtal', language: 'sv' });
     const types = first.events.map((e) => e.type);
     expect(types.indexOf('tool_use_pending')).toBeGreaterThan(types.indexOf('done'));
@@ -104,7 +89,7 @@ describe('coach of the local backend', () => {
   });
 
   it('cancels a proposal without adding anything', async () => {
-    const anna = await clientFor(SEED_EMAILS.manager);
+    const anna = await signIn(SEED_EMAILS.manager);
     const before = (await tasks.getActivityBoards(anna)).length;
     const first = await stream('/v1/ai-assistant/chat/', { message: 'Påminn mig om att följa upp', language: 'sv' });
     const pending = first.events.find((e) => e.type === 'tool_use_pending')!;
@@ -114,7 +99,7 @@ describe('coach of the local backend', () => {
   });
 
   it('refuses bad stream requests with JSON errors', async () => {
-    await clientFor(SEED_EMAILS.manager);
+    await signIn(SEED_EMAILS.manager);
     expect((await stream('/v1/ai-assistant/chat/', { message: '  ' })).status).toBe(400);
     expect((await stream('/v1/ai-assistant/chat/', { message: 'Hej', session_id: 'finns-inte' })).status).toBe(404);
     expect((await stream('/v1/ai-assistant/chat/resume/', { pending_tool_call_id: 'x', decision: 'kanske' })).status).toBe(400);
@@ -123,7 +108,7 @@ describe('coach of the local backend', () => {
   });
 
   it('sends an error event mid-answer and stores no answer', async () => {
-    const anna = await clientFor(SEED_EMAILS.manager);
+    const anna = await signIn(SEED_EMAILS.manager);
     const { events } = await stream('/v1/ai-assistant/chat/', { message: 'strömfel', language: 'sv' });
     expect(events[events.length - 1]).toEqual({ type: 'error', message: expect.any(String) });
     const session = await ardo.getChatSession(anna, events[0].session_id as string);
@@ -131,7 +116,7 @@ describe('coach of the local backend', () => {
   });
 
   it('rates, saves as a task and deletes stored conversations of the own user only', async () => {
-    const anna = await clientFor(SEED_EMAILS.manager);
+    const anna = await signIn(SEED_EMAILS.manager);
     const [latest] = await ardo.getChatSessions(anna);
     const stored = await ardo.getChatSession(anna, latest.id);
     const answer = stored.messages.find((m) => m.role === 'assistant')!;
@@ -147,7 +132,7 @@ describe('coach of the local backend', () => {
     const board = await tasks.getActivityBoard(anna, saved.board_id);
     expect(board.lists.flatMap((l) => l.tasks).map((t) => t.id)).toContain(saved.task_id);
 
-    const erik = await clientFor(SEED_EMAILS.employee);
+    const erik = await signIn(SEED_EMAILS.employee);
     await expect(ardo.getChatSession(erik, latest.id)).rejects.toMatchObject({ status: 404 });
     await expect(tasks.saveChatMessageAsTask(erik, answer.id)).rejects.toMatchObject({ status: 404 });
 

@@ -1,30 +1,14 @@
-import { ApiError } from '@/client/ApiError';
-import { OrvanaClient } from '@/client/OrvanaClient';
 import * as customQuestions from '@/client/customQuestions';
 import * as orgs from '@/client/orgs';
 import * as surveys from '@/client/surveys';
-import { devApi, devOrigin, useDevServer } from '@/test/devserver';
-import { memoryStore } from '@/test/memoryStore';
+import { clientFor, devApi, devOrigin, useDevServer } from '@/test/devserver';
+import { rejection } from '@/test/rejection';
 import { SEED_EMAILS } from '../seed';
 
 const LARS = 'lars.ek@nordljus.se';
 
 describe('survey domain of the local backend', () => {
   const dev = useDevServer();
-
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
-  }
-
-  async function refusal(promise: Promise<unknown>): Promise<ApiError> {
-    const error = await promise.then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
 
   /** Raw request as a signed-in user, for bodies the client would never send. */
   async function raw(email: string | null, method: string, path: string, body?: string) {
@@ -111,7 +95,7 @@ describe('survey domain of the local backend', () => {
 
     it('names the fields of a bad survey body', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      const error = await refusal(
+      const error = await rejection(
         surveys.createSurvey(anna, {
           start_date: '2027-02-30',
           access_type: 'everyone' as never,
@@ -126,13 +110,13 @@ describe('survey domain of the local backend', () => {
         ['access_type', 'invited_emails', 'start_date', 'status', 'survey_modules', 'target_groups'].sort(),
       );
 
-      const backwards = await refusal(surveys.createSurvey(anna, { start_date: '2027-03-10', end_date: '2027-03-01' }));
+      const backwards = await rejection(surveys.createSurvey(anna, { start_date: '2027-03-10', end_date: '2027-03-01' }));
       expect(backwards.body).toEqual({ end_date: [expect.any(String)] });
     });
 
     it('locks the modules but not the title of a running survey', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      const locked = await refusal(surveys.updateSurvey(anna, 1, { survey_modules: [{ module_id: 1, order: 0, is_optional: false }] }));
+      const locked = await rejection(surveys.updateSurvey(anna, 1, { survey_modules: [{ module_id: 1, order: 0, is_optional: false }] }));
       expect(locked.body).toEqual({ survey_modules: [expect.any(String)] });
       const renamed = await surveys.updateSurvey(anna, 1, { translations: { sv: { title: 'Ny titel' } }, end_date: '2099-01-01' });
       expect(renamed).toMatchObject({ status: 'active', end_date: '2099-01-01' });
@@ -167,7 +151,7 @@ describe('survey domain of the local backend', () => {
 
     it('refuses answers that do not fit their questions and a second complete answer', async () => {
       const erik = await clientFor(SEED_EMAILS.employee);
-      const bad = await refusal(
+      const bad = await rejection(
         surveys.submitSurveyResponse(erik, 1, {
           is_complete: false,
           time_spent_seconds: 3,
@@ -181,16 +165,16 @@ describe('survey domain of the local backend', () => {
       expect(bad.status).toBe(400);
       expect((bad.body as { question_responses: string[] }).question_responses).toHaveLength(3);
 
-      const incomplete = await refusal(
+      const incomplete = await rejection(
         surveys.submitSurveyResponse(erik, 1, { is_complete: true, time_spent_seconds: 3, question_responses: [] }),
       );
       expect(incomplete.body).toMatchObject({ detail: expect.any(String), question_ids: expect.arrayContaining([101, 201]) });
 
       const sara = await clientFor(SEED_EMAILS.employee2);
-      const twice = await refusal(surveys.submitSurveyResponse(sara, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [] }));
+      const twice = await rejection(surveys.submitSurveyResponse(sara, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [] }));
       expect(twice.body).toEqual({ detail: 'Du har redan svarat på den här enkäten.' });
 
-      const foreign = await refusal(
+      const foreign = await rejection(
         surveys.submitSurveyResponse(erik, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [], response_id: 4 }),
       );
       expect(foreign.status).toBe(404);
@@ -254,7 +238,7 @@ describe('survey domain of the local backend', () => {
       expect(await completed({ departmentIds: [2, 4] })).toBe(6);
       expect(await completed({ groupId: 3 })).toBe(9);
       expect(await completed({ gender: 'MALE' })).toBe(3);
-      const bad = await refusal(surveys.getSurveyReportStatistics(anna, 2, { departmentId: 77, ageGroup: 'barn' }));
+      const bad = await rejection(surveys.getSurveyReportStatistics(anna, 2, { departmentId: 77, ageGroup: 'barn' }));
       expect(Object.keys(bad.body as object).sort()).toEqual(['age_group', 'department_id']);
     });
 
@@ -291,12 +275,12 @@ describe('survey domain of the local backend', () => {
       });
       expect(off.status).toBe(200);
       expect(await status()).toEqual({ enabled: false });
-      expect((await refusal(surveys.generateSurveyInsight(anna, 1))).status).toBe(403);
+      expect((await rejection(surveys.generateSurveyInsight(anna, 1))).status).toBe(403);
       expect((await raw(null, 'GET', '/v1/ai-assistant/status/')).status).toBe(401);
 
       await dev.reset();
       expect(await status()).toEqual({ enabled: true });
-      const empty = await refusal(surveys.generateSurveyInsight(await clientFor(SEED_EMAILS.manager), 7));
+      const empty = await rejection(surveys.generateSurveyInsight(await clientFor(SEED_EMAILS.manager), 7));
       expect(empty.status).toBe(400);
     });
   });
@@ -364,17 +348,17 @@ describe('survey domain of the local backend', () => {
         is_required: true,
       });
       expect(changed).toMatchObject({ id: made.id, type: 'multiple_choice', is_required: true });
-      const oneOption = await refusal(
+      const oneOption = await rejection(
         customQuestions.updateCustomQuestion(anna, 3, made.id, { ...changed, type: 'multiple_choice', config: { options: [{ id: 'opt_1', text: 'Tid' }] } }),
       );
       expect(oneOption.body).toEqual({ config: [expect.any(String)] });
-      const unknown = await refusal(
+      const unknown = await rejection(
         customQuestions.createCustomQuestion(anna, 3, { type: 'ranking' as never, translations: { sv: { text: 'X' } }, config: {}, is_required: true }),
       );
       expect(unknown.body).toEqual({ type: [expect.any(String)] });
       await customQuestions.deleteCustomQuestion(anna, 3, made.id);
       expect((await customQuestions.listCustomQuestions(anna, 3)).map((q) => q.id)).toEqual(listed.map((q) => q.id));
-      expect((await refusal(customQuestions.deleteCustomQuestion(anna, 3, made.id))).status).toBe(404);
+      expect((await rejection(customQuestions.deleteCustomQuestion(anna, 3, made.id))).status).toBe(404);
     });
 
     it('offers presets, the onboarding ones alone when asked, and creates a draft from one', async () => {

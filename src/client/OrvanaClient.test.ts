@@ -1,7 +1,8 @@
 import { ApiError } from './ApiError';
-import { OrvanaClient } from './OrvanaClient';
-import { devApi, useDevServer } from '@/test/devserver';
+import { OrvanaClient, type OrvanaClientConfig } from './OrvanaClient';
+import { devApi, signedInClient, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
+import { rejection } from '@/test/rejection';
 
 // Seeded users of the local backend.
 const SEED_EMAILS = { manager: 'anna.lindqvist@nordljus.se', employee: 'erik.johansson@nordljus.se' };
@@ -11,12 +12,9 @@ const REFRESH = '/api/auth/token/refresh/';
 describe('OrvanaClient against the local backend', () => {
   const dev = useDevServer();
 
-  async function signedIn(extra: Partial<ConstructorParameters<typeof OrvanaClient>[0]> = {}) {
-    const tokens = await dev.login(SEED_EMAILS.manager);
-    const storage = memoryStore({ access: tokens.access, refresh: tokens.refresh });
+  async function signedIn(extra: Partial<OrvanaClientConfig> = {}) {
     const onUnauthenticated = jest.fn();
-    const client = new OrvanaClient({ baseUrl: devApi(), storage, onUnauthenticated, ...extra });
-    return { client, storage, tokens, onUnauthenticated };
+    return { ...(await signedInClient(SEED_EMAILS.manager, { onUnauthenticated, ...extra })), onUnauthenticated };
   }
 
   describe('headers', () => {
@@ -76,14 +74,13 @@ describe('OrvanaClient against the local backend', () => {
     ])('turns a failed answer with a %s body into an ApiError', async (_name, fault, body) => {
       const { client } = await signedIn();
       await dev.fault({ path: USER, ...fault });
-      const error = await client.request('/auth/user/').catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiError);
+      const error = await rejection(client.request('/auth/user/'));
       expect(error).toMatchObject({ message: `HTTP ${fault.status}`, status: fault.status, body });
     });
 
     it('hands a transport failure over unchanged', async () => {
       const client = new OrvanaClient({ baseUrl: 'https://127.0.0.1:1/api', storage: memoryStore() });
-      const error = await client.request('/auth/user/').catch((e: unknown) => e);
+      const error = await rejection(client.request('/auth/user/'), TypeError);
       expect(error).not.toBeInstanceOf(ApiError);
       expect((error as { status?: number }).status).toBeUndefined();
     });

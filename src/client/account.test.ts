@@ -43,22 +43,14 @@ const cases: Case[] = [
 describe('account endpoint functions', () => {
   it.each(cases)('%s', async (_name, call, method, url, body) => {
     const rec = recordingClient();
-    try {
-      await call(rec.client);
-      expect(rec.calls).toEqual([expect.objectContaining({ method, url, body })]);
-    } finally {
-      rec.restore();
-    }
+    await call(rec.client);
+    expect(rec.calls).toEqual([expect.objectContaining({ method, url, body })]);
   });
 
   it.each(['', '.', '..'])('refuses the link token %j without sending anything', async (token) => {
     const rec = recordingClient();
-    try {
-      await expect(auth.verifyMagicLink(rec.client, token)).rejects.toThrow();
-      expect(rec.calls).toHaveLength(0);
-    } finally {
-      rec.restore();
-    }
+    await expect(auth.verifyMagicLink(rec.client, token)).rejects.toThrow();
+    expect(rec.calls).toHaveLength(0);
   });
 
   it.each<[string, (c: OrvanaClient) => Promise<unknown>]>([
@@ -68,20 +60,12 @@ describe('account endpoint functions', () => {
   ])('%s yields the updated record from the answer', async (_name, call) => {
     const record = { role: 'hr', survey_state: 'in_progress', wizard_last_step: 'path_in_progress' };
     const rec = recordingClient(record);
-    try {
-      await expect(call(rec.client)).resolves.toEqual(record);
-    } finally {
-      rec.restore();
-    }
+    await expect(call(rec.client)).resolves.toEqual(record);
   });
 
   it('updateUserProfile yields the full record from the answer', async () => {
     const record = { id: 1, email: 'a@b.se', first_name: 'Anna', last_name: 'L', language_preference: 'en' };
     const rec = recordingClient(record);
-    try {
-      await expect(auth.updateUserProfile(rec.client, { language_preference: 'en' })).resolves.toEqual(record);
-    } finally {
-      rec.restore();
-    }
+    await expect(auth.updateUserProfile(rec.client, { language_preference: 'en' })).resolves.toEqual(record);
   });
 });

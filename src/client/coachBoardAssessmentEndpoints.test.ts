@@ -1,31 +1,8 @@
-import { OrvanaClient } from './OrvanaClient';
+import type { OrvanaClient } from './OrvanaClient';
 import * as ardo from './ardo';
 import * as tasks from './tasks';
 import * as assessments from './assessments';
-import { memoryStore } from '@/test/memoryStore';
-
-const BASE = 'https://api.example.test/api';
-
-interface Sent {
-  path: string;
-  method: string;
-  body: string | undefined;
-}
-
-function recordingClient(answer: unknown = {}, status = 200) {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({ path: url.slice(BASE.length), method: init.method ?? 'GET', body: init.body as string | undefined });
-    if (status === 204) return new Response(null, { status });
-    return new Response(JSON.stringify(answer), { status, headers: { 'Content-Type': 'application/json' } });
-  }) as unknown as typeof fetch;
-  return { client: new OrvanaClient({ baseUrl: BASE, storage: memoryStore({ access: 'tok' }) }), sent };
-}
-
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
+import { recordingClient } from '@/test/recordingClient';
 
 type Call = (client: OrvanaClient) => Promise<unknown>;
 
@@ -121,9 +98,9 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
 
 describe('coach, board and self-assessment endpoint functions', () => {
   it.each(TABLE)('%s', async (_name, call, method, path, body) => {
-    const { client, sent } = recordingClient();
+    const { client, calls } = recordingClient();
     await call(client);
-    expect(sent).toEqual([{ path, method, body }]);
+    expect(calls).toEqual([expect.objectContaining({ url: path, method, body })]);
   });
 
   it.each<[string, (c: OrvanaClient, id: string) => Promise<unknown>]>([
@@ -143,7 +120,7 @@ describe('coach, board and self-assessment endpoint functions', () => {
     ['assessments.getReport', (c, id) => assessments.getReport(c, id)],
     ['assessments.retryReport', (c, id) => assessments.retryReport(c, id)],
   ])('%s rejects a dot-segment id without sending, and never throws at the call', async (_name, call) => {
-    const { client, sent } = recordingClient();
+    const { client, calls } = recordingClient();
     for (const id of ['', '.', '..']) {
       let pending: Promise<unknown> | undefined;
       expect(() => {
@@ -151,7 +128,7 @@ describe('coach, board and self-assessment endpoint functions', () => {
       }).not.toThrow();
       await expect(pending).rejects.toThrow();
     }
-    expect(sent).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('resolves with nothing after a 204 delete', async () => {

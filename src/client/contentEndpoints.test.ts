@@ -1,33 +1,9 @@
-import { OrvanaClient } from './OrvanaClient';
+import type { OrvanaClient } from './OrvanaClient';
 import * as kb from './kb';
 import * as news from './news';
 import * as reports from './reports';
 import * as siteNotifications from './siteNotifications';
-import { memoryStore } from '@/test/memoryStore';
-
-interface Sent {
-  url: string;
-  method: string;
-  body: unknown;
-}
-
-const BASE = 'https://api.example.test/api';
-
-function recordingClient(answer: unknown = []) {
-  const sent: Sent[] = [];
-  const fake = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({ url, method: init.method ?? 'GET', body: init.body });
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } });
-  });
-  global.fetch = fake as unknown as typeof fetch;
-  const client = new OrvanaClient({ baseUrl: BASE, storage: memoryStore({ access: 'tok' }) });
-  return { client, sent };
-}
-
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
+import { recordingClient } from '@/test/recordingClient';
 
 type Call = (client: OrvanaClient) => Promise<unknown>;
 
@@ -102,9 +78,9 @@ describe('content endpoint functions', () => {
       undefined,
     ],
   ])('%s', async (_name, call, method, path, body) => {
-    const { client, sent } = recordingClient();
+    const { client, calls } = recordingClient([]);
     await call(client);
-    expect(sent).toEqual([{ url: BASE + path, method, body }]);
+    expect(calls).toEqual([expect.objectContaining({ url: path, method, body })]);
   });
 
   it.each<[string, Call]>([
@@ -112,9 +88,9 @@ describe('content endpoint functions', () => {
     ['news.getNewsPost', (c) => news.getNewsPost(c, '')],
     ['news.markNewsPostAsRead', (c) => news.markNewsPostAsRead(c, '.')],
   ])('%s refuses a dot or empty id without sending', async (_name, call) => {
-    const { client, sent } = recordingClient();
+    const { client, calls } = recordingClient([]);
     await expect(call(client)).rejects.toThrow();
-    expect(sent).toEqual([]);
+    expect(calls).toEqual([]);
   });
 
   it('returns the parsed answer, and nothing from the read marks', async () => {

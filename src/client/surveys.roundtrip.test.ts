@@ -1,9 +1,7 @@
-import { ApiError } from './ApiError';
-import { OrvanaClient } from './OrvanaClient';
 import * as customQuestions from './customQuestions';
 import * as surveys from './surveys';
-import { devApi, useDevServer } from '@/test/devserver';
-import { memoryStore } from '@/test/memoryStore';
+import { clientFor, useDevServer } from '@/test/devserver';
+import { rejection } from '@/test/rejection';
 
 const ANNA = 'anna.lindqvist@nordljus.se';
 const ERIK = 'erik.johansson@nordljus.se';
@@ -11,21 +9,7 @@ const ERIK = 'erik.johansson@nordljus.se';
 const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
 
 describe('a survey from draft to report through the client', () => {
-  const dev = useDevServer();
-
-  async function clientFor(email: string) {
-    const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
-  }
-
-  async function failure(promise: Promise<unknown>): Promise<ApiError> {
-    const error = await promise.then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(ApiError);
-    return error as ApiError;
-  }
+  useDevServer();
 
   it('creates, updates, launches, is answered in two sittings and shows up in the report', async () => {
     const anna = await clientFor(ANNA);
@@ -67,7 +51,7 @@ describe('a survey from draft to report through the client', () => {
     const launched = await surveys.launchSurvey(anna, draft.id, { send_invitations: true });
     expect(launched.survey_id).toBe(draft.id);
     expect((await surveys.getSurvey(anna, draft.id)).status).toBe('active');
-    const again = await failure(surveys.launchSurvey(anna, draft.id));
+    const again = await rejection(surveys.launchSurvey(anna, draft.id));
     expect(again.status).toBe(400);
     expect(again.body).toEqual({ detail: expect.any(String) });
     expect((await surveys.getLaunchPreview(anna, draft.id)).invitations_already_sent).toBe(true);

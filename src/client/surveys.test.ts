@@ -1,41 +1,9 @@
-import { ApiError } from './ApiError';
-import { OrvanaClient } from './OrvanaClient';
+import type { OrvanaClient } from './OrvanaClient';
 import * as customQuestions from './customQuestions';
 import * as orgs from './orgs';
 import * as surveys from './surveys';
-import { memoryStore } from '@/test/memoryStore';
-
-const BASE = 'https://api.example.test/api';
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  headers: Record<string, string>;
-}
-
-function recordingClient(answer: { status: number; body?: unknown } = { status: 200, body: {} }) {
-  const sent: Sent[] = [];
-  const realFetch = globalThis.fetch;
-  const fake = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({
-      method: init.method ?? 'GET',
-      url,
-      body: init.body,
-      headers: init.headers as Record<string, string>,
-    });
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return {
-      status: answer.status,
-      ok: answer.status >= 200 && answer.status < 300,
-      json: async () => JSON.parse(text),
-      text: async () => text,
-    } as unknown as Response;
-  });
-  globalThis.fetch = fake as unknown as typeof fetch;
-  const client = new OrvanaClient({ baseUrl: BASE, storage: memoryStore({ access: 'tok' }) });
-  return { client, sent, restore: () => (globalThis.fetch = realFetch) };
-}
+import { recordingClient } from '@/test/recordingClient';
+import { rejection } from '@/test/rejection';
 
 type Call = (c: OrvanaClient) => Promise<unknown>;
 
@@ -156,87 +124,54 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
 
 describe('survey, organisation and own-question endpoints', () => {
   it.each(TABLE)('%s', async (_name, call, method, path, raw) => {
-    const { client, sent, restore } = recordingClient();
-    try {
-      await call(client);
-    } finally {
-      restore();
-    }
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe(method);
-    expect(sent[0].url).toBe(BASE + path);
-    expect(sent[0].body).toBe(raw);
-    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    const { client, calls } = recordingClient();
+    await call(client);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].method).toBe(method);
+    expect(calls[0].url).toBe(path);
+    expect(calls[0].body).toBe(raw);
+    expect(calls[0].headers.Authorization).toBe('Bearer at_test');
   });
 
   it.each([
     [undefined, 'sv'],
     ['en', 'en'],
   ])('getPublicSurvey with language %s sends Accept-Language %s', async (language, header) => {
-    const { client, sent, restore } = recordingClient();
-    try {
-      await surveys.getPublicSurvey(client, 7, language);
-    } finally {
-      restore();
-    }
-    expect(sent[0].headers['Accept-Language']).toBe(header);
-    expect(sent[0].headers['Content-Type']).toBe('application/json');
+    const { client, calls } = recordingClient();
+    await surveys.getPublicSurvey(client, 7, language);
+    expect(calls[0].headers['Accept-Language']).toBe(header);
+    expect(calls[0].headers['Content-Type']).toBe('application/json');
   });
 
   it('returns the parsed answer and nothing for a 204 delete', async () => {
-    const first = recordingClient({ status: 200, body: [{ id: 1, name: 'Produkt', parent: null }] });
-    try {
-      expect(await orgs.getDepartments(first.client, 1)).toEqual([{ id: 1, name: 'Produkt', parent: null }]);
-    } finally {
-      first.restore();
-    }
-    const second = recordingClient({ status: 204 });
-    try {
-      expect(await customQuestions.deleteCustomQuestion(second.client, 7, 1)).toBeUndefined();
-    } finally {
-      second.restore();
-    }
+    const first = recordingClient([{ id: 1, name: 'Produkt', parent: null }]);
+    expect(await orgs.getDepartments(first.client, 1)).toEqual([{ id: 1, name: 'Produkt', parent: null }]);
+    const second = recordingClient(undefined, 204);
+    expect(await customQuestions.deleteCustomQuestion(second.client, 7, 1)).toBeUndefined();
   });
 
   describe('getSurveyInsight', () => {
     it('gives null for a survey without an insight', async () => {
-      const { client, restore } = recordingClient({ status: 404, body: { detail: 'Hittades inte.' } });
-      try {
-        await expect(surveys.getSurveyInsight(client, 7)).resolves.toBeNull();
-      } finally {
-        restore();
-      }
+      const { client } = recordingClient({ detail: 'Hittades inte.' }, 404);
+      await expect(surveys.getSurveyInsight(client, 7)).resolves.toBeNull();
     });
 
     it.each([500, 403])('passes a %i on as the ApiError', async (status) => {
-      const { client, restore } = recordingClient({ status, body: { detail: 'Fel' } });
-      try {
-        const failure = await surveys.getSurveyInsight(client, 7).catch((e: unknown) => e);
-        expect(failure).toBeInstanceOf(ApiError);
-        expect(failure).toMatchObject({ status, body: { detail: 'Fel' } });
-      } finally {
-        restore();
-      }
+      const { client } = recordingClient({ detail: 'Fel' }, status);
+      const failure = await rejection(surveys.getSurveyInsight(client, 7));
+      expect(failure).toMatchObject({ status, body: { detail: 'Fel' } });
     });
 
     it('gives the stored insight', async () => {
-      const { client, restore } = recordingClient({ status: 200, body: { content: '## Bra' } });
-      try {
-        await expect(surveys.getSurveyInsight(client, 7)).resolves.toEqual({ content: '## Bra' });
-      } finally {
-        restore();
-      }
+      const { client } = recordingClient({ content: '## Bra' });
+      await expect(surveys.getSurveyInsight(client, 7)).resolves.toEqual({ content: '## Bra' });
     });
   });
 
   it.each(['', '..'])('refuses the id %j before sending anything', async (id) => {
-    const { client, sent, restore } = recordingClient();
-    try {
-      await expect(surveys.getSurvey(client, id)).rejects.toThrow();
-      await expect(customQuestions.deleteCustomQuestion(client, 7, id)).rejects.toThrow();
-    } finally {
-      restore();
-    }
-    expect(sent).toHaveLength(0);
+    const { client, calls } = recordingClient();
+    await expect(surveys.getSurvey(client, id)).rejects.toThrow();
+    await expect(customQuestions.deleteCustomQuestion(client, 7, id)).rejects.toThrow();
+    expect(calls).toHaveLength(0);
   });
 });

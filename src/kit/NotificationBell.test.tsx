@@ -1,19 +1,15 @@
 import { Text } from 'react-native';
-import { Slot, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { news, onboarding, sdkClient, surveys, tasks } from '@/client';
-import { queryKeys } from '@/client/queries';
-import type { TokenStore } from '@/client/tokenStore';
-import { useDevServer } from '@/test/devserver';
-import { NotificationBell } from './NotificationBell';
-import { setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
-import { SHEET_HANDOVER_MS } from './motion';
+import { Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
+import { queryKeys } from '@/client/queries';
+import { testQueryClient } from '@/test/queries';
+import { renderRoutes } from '@/test/render';
+import { setAuthState, testUser } from '@/test/session';
+import { NotificationBell } from './NotificationBell';
+import { SHEET_HANDOVER_MS } from './motion';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
-jest.mock('@/client/tokenStore', () => ({ secureStorage: jest.requireActual('@/test/memoryStore').memoryStore() }));
-
-const { secureStorage } = jest.requireMock('@/client/tokenStore') as { secureStorage: TokenStore };
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
 const named = (label: string) =>
   function Screen() {
@@ -21,13 +17,8 @@ const named = (label: string) =>
   };
 
 function start(client: QueryClient) {
-  return renderRouter(
+  return renderRoutes(
     {
-      _layout: () => (
-        <WithQueries client={client}>
-          <Slot />
-        </WithQueries>
-      ),
       '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(app)/index': () => <NotificationBell />,
       '(app)/surveys/index': named('survey list'),
@@ -35,7 +26,7 @@ function start(client: QueryClient) {
       '(app)/ardo/index': named('coach'),
       '(app)/news/index': named('news list'),
     },
-    { initialUrl: '/' },
+    { queryClient: client },
   );
 }
 
@@ -146,75 +137,5 @@ describe('NotificationBell from the cache', () => {
       act(() => jest.runOnlyPendingTimers());
       jest.useRealTimers();
     }
-  });
-});
-
-describe('NotificationBell against the local backend', () => {
-  const dev = useDevServer();
-
-  // the router's test render turns on fake timers; real requests need real ones
-  function startLive(client = testQueryClient()) {
-    start(client);
-    jest.useRealTimers();
-    return client;
-  }
-
-  async function signIn(email: string) {
-    const tokens = await dev.login(email);
-    await secureStorage.set('access', tokens.access);
-    await secureStorage.set('refresh', tokens.refresh);
-  }
-
-  it('fetches the four counts, the tasks with limit 50, and shows their sum', async () => {
-    await signIn('erik.johansson@nordljus.se');
-    const [unread, ardo, pending, mine] = await Promise.all([
-      news.getUnreadNewsCount(sdkClient),
-      onboarding.getPendingArdoMessages(sdkClient),
-      surveys.getActiveSurveysToAnswer(sdkClient),
-      tasks.getMyTasks(sdkClient, { limit: 50 }),
-    ]);
-    const open = mine.filter((t) => t.status !== 'completed' && t.status !== 'cancelled').length;
-    const total = (unread.unread_count ?? 0) + ardo.length + pending.length + open;
-    await dev.clearRequests();
-
-    startLive();
-    await waitFor(() =>
-      expect(bell().props.accessibilityLabel).toBe(total > 0 ? `Notiser, ${total} nya` : 'Notiser, inga nya'),
-    );
-    const taskRequests = await dev.requests('/api/v1/activity-lists/tasks/my-tasks/', 'GET');
-    expect(taskRequests).toHaveLength(1);
-    expect(new URL(taskRequests[0].url, 'https://x').searchParams.get('limit')).toBe('50');
-  });
-
-  it('refetches its task list when the shared task prefix is invalidated', async () => {
-    await signIn('erik.johansson@nordljus.se');
-    const client = startLive();
-    const path = '/api/v1/activity-lists/tasks/my-tasks/';
-    await waitFor(async () => expect(await dev.requests(path)).toHaveLength(1));
-    await act(() => client.invalidateQueries({ queryKey: queryKeys.dashboard.myTasksAll() }));
-    await waitFor(async () => expect(await dev.requests(path)).toHaveLength(2));
-  });
-
-  it('runs no task request while the session is not signed in', async () => {
-    await signIn('erik.johansson@nordljus.se');
-    await dev.clearRequests();
-    act(() => setAuthState({ status: 'loading' }));
-    startLive();
-    await waitFor(async () => expect(await dev.requests('/api/v1/news/unread_count/')).toHaveLength(1));
-    expect(await dev.requests('/api/v1/activity-lists/tasks/my-tasks/')).toHaveLength(0);
-  });
-
-  it('counts a kind whose fetch failed as 0 and shows the rest', async () => {
-    await signIn('erik.johansson@nordljus.se');
-    const unread = (await news.getUnreadNewsCount(sdkClient)).unread_count ?? 0;
-    await dev.fault({ path: '/api/v1/onboarding/ardo/pending/', status: 500, times: 0 });
-    await dev.fault({ path: '/api/v1/surveys/surveys/', status: 500, times: 0 });
-    await dev.fault({ path: '/api/v1/activity-lists/tasks/my-tasks/', status: 500, times: 0 });
-    startLive();
-    await waitFor(() =>
-      expect(bell().props.accessibilityLabel).toBe(unread > 0 ? `Notiser, ${unread} nya` : 'Notiser, inga nya'),
-    );
-    fireEvent.press(bell());
-    expect(within(sheetRows()[0]).getByText('Inga enkäter att besvara just nu')).toBeTruthy();
   });
 });

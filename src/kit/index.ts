@@ -70,6 +70,7 @@ export { isSafeImageUri, parseWebAddress } from './helpers/webAddress';
 export type { WebAddress } from './helpers/webAddress';
 export { prettyApiError } from './helpers/prettyApiError';
 export { initials } from './helpers/initials';
+export { compareSwedish } from './helpers/swedishCollation';
 export { ardoAvatarGeometry } from './helpers/ardoGeometry';
 export type { ArdoAvatarSize } from './helpers/ardoGeometry';
 

@@ -6,12 +6,12 @@ import * as SecureStore from 'expo-secure-store';
 import { ApiError } from '@/client/ApiError';
 import type { UserProfile } from '@/client/auth';
 import { rememberSecret } from '@/test/fixtures/secrets';
-import { devOrigin, useDevServer } from '@/test/devserver';
+import { rejection } from '@/test/rejection';
+import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
 import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './AuthProvider';
 import { PUSH_TOKEN_KEY } from './push';
 import { queryClient } from './queryClient';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock').secureStoreMock());
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: false }));
 jest.mock('expo-notifications', () => ({
   __esModule: true,
@@ -93,13 +93,6 @@ afterEach(() => {
 describe('AuthProvider against the local backend', () => {
   const dev = useDevServer();
 
-  async function storeSession(email = ANNA) {
-    const tokens = await dev.login(email);
-    entries.set('orvana.access', tokens.access);
-    entries.set('orvana.refresh', tokens.refresh);
-    return tokens;
-  }
-
   async function signInMail(email = ANNA) {
     await seen.session.requestCode(email);
     const mails = await dev.outbox(email);
@@ -112,7 +105,7 @@ describe('AuthProvider against the local backend', () => {
   it('restores a stored valid token as the signed-in user and registers push', async () => {
     device.isDevice = true;
     jest.replaceProperty(jest.requireActual('@/config').config, 'androidPushReady', true);
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     mount();
     expect(status()).toBe('loading');
     await waitFor(() => expect(status()).toBe('authenticated'));
@@ -139,7 +132,7 @@ describe('AuthProvider against the local backend', () => {
     ['the server cannot be reached', () => jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'))],
     ['the server fails', () => dev.fault({ path: USER_PATH, status: 500 })],
   ])('signs out when %s at start', async (_name, arrange) => {
-    await storeSession();
+    await storeSession(ANNA);
     queryClient.setQueryData(['surveys', 'all'], [{ id: 1 }]);
     await arrange();
     mount();
@@ -150,7 +143,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('a refused refresh during start and "Logga ut" at once share one sign-out', async () => {
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     entries.set('orvana.refresh', 'revoked-refresh');
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     entries.set('push_device_id', '8b1e4c1a-0d3e-4f6a-9b2c-5d7e8f9a0b1c');
@@ -179,7 +172,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('after a refused refresh the push token is only forgotten, without a request', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     entries.set('orvana.refresh', 'revoked-refresh');
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     await dev.expireToken(ANNA);
@@ -194,7 +187,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('"Logga ut" unregisters with the stored token and deletes the tokens afterwards', async () => {
-    const { access } = await storeSession();
+    const { access } = await storeSession(ANNA);
     entries.set(PUSH_TOKEN_KEY, 'ExponentPushToken[remembered]');
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
@@ -247,14 +240,11 @@ describe('AuthProvider against the local backend', () => {
     const mail = await signInMail();
     const wrong = mail.code === '000000' ? '111111' : '000000';
 
-    let failure: unknown;
+    let failure: ApiError | undefined;
     await act(async () => {
-      await seen.session.loginWithCode(ANNA, wrong).catch((error) => {
-        failure = error;
-      });
+      failure = await rejection(seen.session.loginWithCode(ANNA, wrong));
     });
-    expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).status).toBe(400);
+    expect(failure?.status).toBe(400);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
     expect(entries.size).toBe(0);
     expect(status()).toBe('unauthenticated');
@@ -274,7 +264,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('setUser replaces the signed-in record', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
     const user = { ...(lastRequired() as UserProfile), first_name: 'Annika' };
@@ -284,7 +274,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('signs out when the client meets a 401 that no refresh cures', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
     entries.set('orvana.refresh', 'revoked-refresh');
@@ -298,7 +288,7 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it('signs out once for 401s that arrive before, during and after the sign-out', async () => {
-    await storeSession();
+    await storeSession(ANNA);
     mount();
     await waitFor(() => expect(status()).toBe('authenticated'));
     entries.set('orvana.refresh', 'revoked-refresh');
@@ -352,7 +342,7 @@ describe('AuthProvider against the local backend', () => {
     const T0 = 1_798_000_000_000;
 
     async function signedIn() {
-      await storeSession();
+      await storeSession(ANNA);
       at(T0, () => mount());
       await waitFor(() => expect(status()).toBe('authenticated'));
       await dev.clearRequests();

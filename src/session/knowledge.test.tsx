@@ -1,9 +1,8 @@
-import React from 'react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as kb from '@/client/kb';
 import type { ContentPiece, KnowledgeCategory } from '@/client/kb';
 import { sdkClient } from '@/client/sdkClient';
+import { queryWrapper, testQueryClient } from '@/test/queries';
 import { useKnowledgeCategories, useKnowledgePieces } from './knowledge';
 
 const pieces = [
@@ -12,22 +11,15 @@ const pieces = [
 ] as ContentPiece[];
 const categories = [{ id: 7, translations: { sv: { name: 'Ledarskap' } } }] as KnowledgeCategory[];
 
-const clients: QueryClient[] = [];
-
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  clients.push(client);
-  const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
+  const client = testQueryClient();
+  const wrapper = queryWrapper(client);
   const getPieces = jest.spyOn(kb, 'getContentPieces').mockResolvedValue(pieces);
   const getCategories = jest.spyOn(kb, 'getCategories').mockResolvedValue(categories);
   return { client, wrapper, getPieces, getCategories };
 }
 
 afterEach(() => {
-  // The hour-long retention would otherwise keep a timer alive past the run.
-  for (const client of clients.splice(0)) client.clear();
   jest.restoreAllMocks();
 });
 

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { sdkClient } from '@/client/sdkClient';
 import { secureStorage } from '@/client/tokenStore';
 import { config } from '@/config';
-import { devOrigin, useDevServer } from '@/test/devserver';
+import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
 import {
   DEVICE_ID_KEY,
   PROMPT_DISMISSED_KEY,
@@ -16,7 +16,6 @@ import {
   unregisterPush,
 } from './push';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock').secureStoreMock());
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-notifications', () => ({
   __esModule: true,
@@ -54,13 +53,6 @@ function setup(options: { isDevice?: boolean; ready?: boolean; status?: Permissi
   permission(options.status ?? 'granted');
 }
 
-async function signIn(email: string, dev: ReturnType<typeof useDevServer>) {
-  const tokens = await dev.login(email);
-  entries.set('orvana.access', tokens.access);
-  entries.set('orvana.refresh', tokens.refresh);
-  return tokens;
-}
-
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
@@ -87,7 +79,7 @@ describe('registerForPush', () => {
     ['when the permission is granted', { status: 'granted' as const }, true],
   ])('%s', async (_name, options, registered) => {
     setup(options);
-    const { access } = await signIn('anna.lindqvist@nordljus.se', dev);
+    const { access } = await storeSession('anna.lindqvist@nordljus.se');
     await registerForPush(sdkClient);
 
     const requests = await dev.requests(REGISTER, 'POST');
@@ -111,11 +103,11 @@ describe('registerForPush', () => {
 
   it('sends the same device id after signing out and in as someone else', async () => {
     setup();
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     await registerForPush(sdkClient);
     await unregisterPush(sdkClient);
     await secureStorage.clear();
-    await signIn('erik.johansson@nordljus.se', dev);
+    await storeSession('erik.johansson@nordljus.se');
     await Promise.all([registerForPush(sdkClient), registerForPush(sdkClient)]);
 
     const ids = (await dev.requests(REGISTER, 'POST')).map((r) => JSON.parse(r.body).device_id);
@@ -127,7 +119,7 @@ describe('registerForPush', () => {
 
   it('does not remember a registration that failed, so sign-out sends nothing', async () => {
     setup();
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     await dev.fault({ path: REGISTER, status: 500, body: { detail: 'Internt serverfel.' } });
     await expect(registerForPush(sdkClient)).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('[push] registerForPush failed', expect.objectContaining({ status: 500 }));
@@ -143,7 +135,7 @@ describe('registerForPush', () => {
     ['the permission cannot be read', () => notifications.getPermissionsAsync.mockRejectedValue(new Error('no module')), true],
   ])('sends nothing when %s', async (_name, arrange, warned) => {
     setup();
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     arrange();
     await expect(registerForPush(sdkClient)).resolves.toBeUndefined();
     expect(await dev.requests(REGISTER)).toEqual([]);
@@ -156,7 +148,7 @@ describe('unregisterPush', () => {
 
   it('unregisters the remembered token with the bearer and forgets it', async () => {
     setup();
-    const { access } = await signIn('anna.lindqvist@nordljus.se', dev);
+    const { access } = await storeSession('anna.lindqvist@nordljus.se');
     await registerForPush(sdkClient);
     await unregisterPush(sdkClient);
 
@@ -170,14 +162,14 @@ describe('unregisterPush', () => {
   });
 
   it('sends nothing without a remembered token', async () => {
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     await unregisterPush(sdkClient);
     expect(await dev.requests(UNREGISTER)).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('forgets the token also when the server fails', async () => {
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     entries.set(PUSH_TOKEN_KEY, PUSH_TOKEN);
     await dev.fault({ path: UNREGISTER, status: 503 });
     await expect(unregisterPush(sdkClient)).resolves.toBeUndefined();
@@ -186,7 +178,7 @@ describe('unregisterPush', () => {
   });
 
   it('never fails, even when the token cannot be deleted', async () => {
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     entries.set(PUSH_TOKEN_KEY, PUSH_TOKEN);
     (SecureStore.deleteItemAsync as jest.Mock)
       .mockRejectedValueOnce(new Error('keystore locked'))
@@ -206,7 +198,7 @@ describe('requestAndRegister', () => {
     ['the user allows', { ready: true }, 'granted' as const, true],
   ])('when %s', async (_name, options, answer, expected) => {
     setup({ ...options, status: 'undetermined' });
-    await signIn('anna.lindqvist@nordljus.se', dev);
+    await storeSession('anna.lindqvist@nordljus.se');
     notifications.requestPermissionsAsync.mockImplementation(async () => {
       permission(answer);
       return { status: answer } as never;

@@ -108,6 +108,9 @@ describe('analytics beacon', () => {
 });
 
 describe('uncaught-error handler', () => {
+  // A fatal error's handover timer must not outlive its test (and the worker).
+  beforeEach(() => jest.useFakeTimers());
+
   it('installs itself when the module loads and only once', () => {
     const { telemetry, handler, previous, fetchMock } = load();
     const installed = handler();
@@ -119,7 +122,6 @@ describe('uncaught-error handler', () => {
   });
 
   it('reports non-fatal errors until the first fatal one, and hands fatal ones over after 900 ms', () => {
-    jest.useFakeTimers();
     const { handler, previous, bodies } = load();
     const onError = handler();
     const one = new Error('ett');
@@ -185,7 +187,6 @@ describe('uncaught-error handler', () => {
   });
 
   it('still hands the error over when the beacon cannot be sent', () => {
-    jest.useFakeTimers();
     const { handler, previous } = load({
       fetchImpl: () => {
         throw new Error('no network');

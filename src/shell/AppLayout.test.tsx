@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { Slot, router } from 'expo-router';
 import { colors } from '@/kit/theme';
-import { act, fireEvent, isHiddenFromAccessibility, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from 'expo-router/testing-library';
 import { queryKeys } from '@/client/queries';
-import { logout, setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
+import { testQueryClient } from '@/test/queries';
+import { renderRoutes } from '@/test/render';
+import { fakeSession, setAuthState, testUser, type FakeSession } from '@/test/session';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
 function seededClient() {
   const client = testQueryClient();
@@ -17,29 +19,20 @@ function seededClient() {
   return client;
 }
 
-function start(initialUrl = '/') {
-  const client = seededClient();
-  return renderRouter(
-    {
-      appDir: 'src/screens',
-      overrides: {
-        _layout: () => (
-          <WithQueries client={client}>
-            <Slot />
-          </WithQueries>
-        ),
-      },
-    },
-    { initialUrl },
-  );
+// The app's routes under a bare root layout: the kit draws the providers.
+function start(url = '/') {
+  return renderRoutes({ appDir: 'src/screens', overrides: { _layout: () => <Slot /> } }, { url, queryClient: seededClient() });
 }
 
 const TAB_TITLES = ['Hem', 'Ardo', 'Rapporter', 'Kunskap', 'Mer'];
 
+let session: FakeSession;
+
 beforeEach(() => {
   jest.useFakeTimers();
-  logout.mockClear();
-  act(() => setAuthState({ status: 'authenticated', user: testUser() }));
+  act(() => {
+    session = fakeSession({ status: 'authenticated', user: testUser() });
+  });
 });
 
 afterEach(() => {
@@ -222,8 +215,8 @@ describe('More sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logga ut' }));
     expect(sheet()).toBeNull();
     act(() => jest.advanceTimersByTime(SHEET_HANDOVER_MS - 1));
-    expect(logout).not.toHaveBeenCalled();
+    expect(session.logout).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(session.logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,54 +1,27 @@
 import { Text } from 'react-native';
 import { Slot, Stack, router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import type { UserProfile } from '@/client/auth';
 import type { AuthState } from '@/session/AuthProvider';
+import { renderRoutes } from '@/test/render';
+import { setAuthState, testUser } from '@/test/session';
 import { AuthGate } from './AuthGate';
 
-// an ES module that the Jest transform skips; its one function is trivial
-jest.mock('@/session/AuthProvider', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  let current: unknown = { status: 'loading' };
-  const listeners = new Set<() => void>();
-  return {
-    useAuth: () => {
-      const state = React.useSyncExternalStore(
-        (listener: () => void) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        () => current,
-      );
-      return { state };
-    },
-    __setAuth: (next: unknown) => {
-      current = next;
-      listeners.forEach((l) => l());
-    },
-  };
-});
-
-jest.mock('expo-notifications', () => ({
-  getLastNotificationResponse: jest.fn(() => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  setNotificationHandler: jest.fn(),
-}));
-
-const { __setAuth } = jest.requireMock('@/session/AuthProvider') as { __setAuth: (s: AuthState) => void };
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
 function setAuth(state: AuthState) {
-  act(() => __setAuth(state));
+  act(() => setAuthState(state));
 }
 
-function user(step?: string): UserProfile {
-  return {
+const user = (step?: string): UserProfile =>
+  testUser({
     id: 4,
     email: 'nils.nystrom@nordljus.se',
     first_name: 'Nils',
     last_name: 'Nyström',
+    organization: undefined,
     onboarding: step === undefined ? undefined : ({ wizard_last_step: step } as UserProfile['onboarding']),
-  };
-}
+  });
 const signedIn = (step?: string): AuthState => ({ status: 'authenticated', user: user(step) });
 const signedOut: AuthState = { status: 'unauthenticated' };
 
@@ -78,8 +51,8 @@ const routes = {
 };
 
 function start(initialUrl: string, state: AuthState) {
-  act(() => __setAuth(state));
-  return renderRouter(routes, { initialUrl });
+  setAuth(state);
+  return renderRoutes(routes, { url: initialUrl });
 }
 
 describe('AuthGate', () => {

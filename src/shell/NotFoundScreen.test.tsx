@@ -1,9 +1,10 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
+import { testQueryClient, WithQueries } from '@/test/queries';
+import { setAuthState, testUser } from '@/test/session';
 import { AuthGate } from './AuthGate';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

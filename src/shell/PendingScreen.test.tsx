@@ -1,38 +1,22 @@
-import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { setAuthState, testQueryClient, testUser, WithQueries } from '@/test/sessionStub';
+import { act, screen } from 'expo-router/testing-library';
+import { testQueryClient } from '@/test/queries';
+import { recordFetch } from '@/test/recordingClient';
+import { renderRoutes } from '@/test/render';
+import { setAuthState, testUser } from '@/test/session';
 import { AppHome } from './pendingScreens';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
-
-const fetchSpy = jest.fn(async () => new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
 describe('pending screen frames', () => {
-  beforeEach(() => {
-    fetchSpy.mockClear();
-    globalThis.fetch = fetchSpy as unknown as typeof fetch;
-  });
-
   it('draw nothing and send no request until a user is signed in', async () => {
+    const { calls } = recordFetch([]);
     setAuthState({ status: 'unauthenticated' });
-    const client = testQueryClient();
-    renderRouter(
-      {
-        _layout: () => (
-          <WithQueries client={client}>
-            <Slot />
-          </WithQueries>
-        ),
-        index: AppHome,
-      },
-      { initialUrl: '/' },
-    );
+    renderRoutes({ index: AppHome }, { queryClient: testQueryClient() });
     expect(screen.queryByText('Hem')).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
 
     await act(async () => setAuthState({ status: 'authenticated', user: testUser() }));
     expect(screen.getByText('Hem')).toBeTruthy();
-    expect(fetchSpy).toHaveBeenCalled();
-    client.clear();
+    expect(calls.length).toBeGreaterThan(0);
   });
 });

@@ -6,15 +6,10 @@ import { focusManager } from '@tanstack/react-query';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction, reportBootOk } from '@/session/telemetry';
 import { crashReportingOptions } from './crashReporting';
 import { RootLayout } from './RootLayout';
-import { setAuthState, testUser } from '@/test/sessionStub';
+import { setAuthState, testUser } from '@/test/session';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: jest.fn((component: unknown) => component) }));
-jest.mock('expo-notifications', () => ({
-  getLastNotificationResponse: jest.fn(() => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  setNotificationHandler: jest.fn(),
-}));
 jest.mock('@/session/telemetry', () => ({ ...jest.requireActual('@/session/telemetry'), reportBootOk: jest.fn() }));
 // Whether the typeface has loaded, set by the tests.
 jest.mock('@/kit/fonts', () => {
@@ -40,7 +35,6 @@ jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => 
   if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
   return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
 });
-
 
 function start() {
   return renderRouter(

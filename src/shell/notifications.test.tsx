@@ -1,18 +1,14 @@
 import { Text } from 'react-native';
 import { Slot, Stack, router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
 import { AuthGate } from './AuthGate';
 import { FOREGROUND_PRESENTATION, installForegroundPresentation, pushPathOf } from './notifications';
-import { setAuthState, testUser } from '@/test/sessionStub';
+import { renderRoutes } from '@/test/render';
 import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
+import { setAuthState, testUser } from '@/test/session';
 
-jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/sessionStub').authModule);
-jest.mock('expo-notifications', () => ({
-  getLastNotificationResponse: jest.fn(() => null),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  setNotificationHandler: jest.fn(),
-}));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 
@@ -26,7 +22,7 @@ const named = (label: string) =>
   };
 
 function start(initialUrl = '/') {
-  return renderRouter(
+  return renderRoutes(
     {
       _layout: () => (
         <AuthGate>
@@ -39,7 +35,7 @@ function start(initialUrl = '/') {
       '(auth)/signup': named('signup'),
       '(onboarding)/welcome': named('welcome'),
     },
-    { initialUrl },
+    { url: initialUrl },
   );
 }
 

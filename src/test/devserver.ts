@@ -1,30 +1,19 @@
 // Test helper for talking to this worker's local backend over real HTTPS.
-import fs from 'node:fs';
-import path from 'node:path';
+import { OrvanaClient, type OrvanaClientConfig } from '@/client/OrvanaClient';
 import type { DevControl, FaultSpec } from '../../devserver/controlClient';
+import { memoryStore } from './memoryStore';
+import { realFetch, settleRealFetch } from './realFetch';
 
 export type { FaultSpec, LoggedRequest, OutboxMail } from '../../devserver/controlClient';
-
-const CERT_FILE = path.resolve(__dirname, '..', '..', 'devserver', '.cert', 'cert.pem');
-
-// undici expects this timing hook, which the Jest environment lacks.
-function prepareUndici(): typeof import('undici') {
-  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-  if (perf && !perf.markResourceTiming) perf.markResourceTiming = () => {};
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('undici');
-}
+export { SEED_EMAILS } from '../../devserver/seedEmails';
 
 let installed = false;
 
-/** The Jest preset's fetch never leaves the process; this puts Node's own in its place. */
+/** The Jest preset's fetch never leaves the process; this puts the kit's real one in its place. */
 export function installRealFetch(): void {
   if (installed) return;
   installed = true;
-  const undici = prepareUndici();
-  const dispatcher = new undici.Agent({ connect: { ca: fs.readFileSync(CERT_FILE, 'utf8') } });
-  globalThis.fetch = ((input: unknown, init?: Record<string, unknown>) =>
-    undici.fetch(input as string, { ...(init ?? {}), dispatcher } as never)) as unknown as typeof fetch;
+  globalThis.fetch = realFetch as typeof fetch;
 }
 
 export const devOrigin = () => `https://127.0.0.1:${process.env.ORVANA_TEST_PORT}`;
@@ -34,10 +23,9 @@ let control: DevControl | undefined;
 
 function controls(): DevControl {
   if (!control) {
-    prepareUndici();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { DevControl: Control } = require('../../devserver/controlClient') as typeof import('../../devserver/controlClient');
-    control = new Control(devOrigin());
+    control = new Control(devOrigin(), realFetch);
   }
   return control;
 }
@@ -55,9 +43,56 @@ export const dev = {
   login: (email: string) => controls().login(email),
 };
 
-/** Real fetch, and a fresh seed before each test of the file. */
+/**
+ * Real fetch, and a fresh seed before each test of the file, once the requests
+ * the test before left unanswered have their answers.
+ */
 export function useDevServer(): typeof dev {
   beforeAll(() => installRealFetch());
-  beforeEach(() => dev.reset());
+  beforeEach(async () => {
+    await settleRealFetch();
+    await dev.reset();
+  });
   return dev;
+}
+
+export type DevTokens = Awaited<ReturnType<typeof dev.login>>;
+
+/** A client of the backend signed in as `email` (through "/__dev/login"), with its tokens in memory. */
+export async function signedInClient(email: string, config: Partial<OrvanaClientConfig> = {}) {
+  const tokens = await dev.login(email);
+  const storage = memoryStore({ access: tokens.access, refresh: tokens.refresh });
+  const client = new OrvanaClient({ baseUrl: devApi(), storage, ...config });
+  return { client, storage, tokens };
+}
+
+/** An `OrvanaClient` of the backend signed in as `email`. */
+export async function clientFor(email: string, config: Partial<OrvanaClientConfig> = {}): Promise<OrvanaClient> {
+  return (await signedInClient(email, config)).client;
+}
+
+const SESSION_KEYS = { access: 'orvana.access', refresh: 'orvana.refresh' };
+
+function secureStoreEntries(): Map<string, string> {
+  return jest.requireMock<{ entries: Map<string, string> }>('expo-secure-store').entries;
+}
+
+/**
+ * Signs `email` in through "/__dev/login" and leaves the tokens in the
+ * in-memory secure store, as an earlier sign-in would; the store's mocks
+ * record no call.
+ */
+export async function storeSession(email: string): Promise<DevTokens> {
+  const tokens = await dev.login(email);
+  const entries = secureStoreEntries();
+  entries.set(SESSION_KEYS.access, tokens.access);
+  entries.set(SESSION_KEYS.refresh, tokens.refresh);
+  return tokens;
+}
+
+/** Takes the session tokens out of the in-memory secure store. */
+export function forgetSession(): void {
+  const entries = secureStoreEntries();
+  entries.delete(SESSION_KEYS.access);
+  entries.delete(SESSION_KEYS.refresh);
 }

@@ -125,7 +125,7 @@ describe('forbidden forms fail', () => {
       'src/test/Probe.ts',
       "import { SEED_EMAILS } from '../../devserver/seed';" + use('SEED_EMAILS'),
       'no-restricted-imports',
-      'uses devserver/controlClient only',
+      'uses devserver/controlClient and devserver/seedEmails only',
     ],
     [
       'the kit importing a browser flow',

@@ -1,7 +1,9 @@
-// Suite-wide console guard: a test whose console output holds a session secret
-// fails, and the output is printed with the secret hidden.
+// Suite-wide, after the tests: the console guard (a test whose console output
+// holds a session secret fails, the output printed with the secret hidden), and
+// the real fetch's clean-up.
 import { inspect } from 'node:util';
 import { findSecret } from './fixtures/secrets';
+import { closeRealFetch, settleRealFetch } from './realFetch';
 
 type Method = 'log' | 'info' | 'warn' | 'error' | 'debug' | 'trace';
 const METHODS: Method[] = ['log', 'info', 'warn', 'error', 'debug', 'trace'];
@@ -67,3 +69,10 @@ function failOnLeaks(): void {
 
 afterEach(failOnLeaks);
 afterAll(failOnLeaks);
+
+// The real fetch's requests are answered, and its kept-alive connections
+// closed, before the test file's environment goes.
+afterAll(async () => {
+  await settleRealFetch();
+  closeRealFetch();
+});

@@ -1,4 +1,5 @@
 import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { testQueryClient } from '@/test/queries';
 import type { NotificationPreferences } from '../auth';
 import {
   invalidateAfterBoardChange,
@@ -35,7 +36,7 @@ import {
   storeAfterPushPreferenceChange,
 } from '.';
 
-const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+const newClient = testQueryClient;
 
 // Named cached entries; each test fills all of them and asks which were invalidated.
 const ENTRIES: Record<string, QueryKey> = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiError, ardo } from '@/client';
-import { testQueryClient, WithQueries } from '@/test/sessionStub';
+import { testQueryClient, WithQueries } from '@/test/queries';
 import { answerOf, controlledAnswer } from './streamTesting';
 import { streamFetch, type StreamRequest } from './transport';
 import { useChat, type UseChatOptions } from './useChat';

@@ -1,16 +1,16 @@
-import { useSyncExternalStore } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useAuth, type AuthState } from '@/session/AuthProvider';
-import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
+import type { AuthState } from '@/session/AuthProvider';
+import { flush } from '@/test/render';
+import { fakeSession, setAuthState, type FakeSession } from '@/test/session';
+import { renderSignIn } from './testing';
 
-jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn().mockResolvedValue('') }));
 
 let session: FakeSession;
 
 beforeEach(() => {
   session = fakeSession({ status: 'loading' });
-  jest.mocked(useAuth).mockImplementation(() => session as never);
 });
 
 async function open(url: string) {
@@ -19,23 +19,10 @@ async function open(url: string) {
   return view;
 }
 
-/** The fake session with a state that changes while the screen is shown. */
+/** The session stand-in in `initial`, moved on while the screen is shown. */
 function liveSession(initial: AuthState) {
-  let current = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  jest.mocked(useAuth).mockImplementation(
-    () => ({ ...session, state: useSyncExternalStore(subscribe, () => current) }) as never,
-  );
-  return {
-    set(next: AuthState) {
-      current = next;
-      act(() => listeners.forEach((listener) => listener()));
-    },
-  };
+  setAuthState(initial);
+  return { set: (next: AuthState) => act(() => setAuthState(next)) };
 }
 
 const ANNA = { id: 1, email: 'anna@nordljus.se', first_name: 'Anna', last_name: '' };

@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useAuth } from '@/session/AuthProvider';
-import { fakeSession, renderSignIn, type FakeSession } from './testing';
+import { fakeSession, type FakeSession } from '@/test/session';
+import { renderSignIn } from './testing';
 
-jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn().mockResolvedValue('') }));
 
 let session: FakeSession;
@@ -11,7 +11,6 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   session = fakeSession();
-  jest.mocked(useAuth).mockImplementation(() => session as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 

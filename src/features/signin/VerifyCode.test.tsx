@@ -1,11 +1,12 @@
 import { Alert } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useAuth } from '@/session/AuthProvider';
 import { colors } from '@/kit/theme';
-import { fakeSession, flush, renderSignIn, type FakeSession } from './testing';
+import { flush } from '@/test/render';
+import { fakeSession, type FakeSession } from '@/test/session';
+import { renderSignIn } from './testing';
 
-jest.mock('@/session/AuthProvider', () => ({ useAuth: jest.fn() }));
+jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn() }));
 
 const EMAIL = 'anna.lindqvist@nordljus.se';
@@ -16,7 +17,6 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   session = fakeSession();
-  jest.mocked(useAuth).mockImplementation(() => session as never);
   jest.mocked(Clipboard.getStringAsync).mockResolvedValue('');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
