@@ -58,7 +58,6 @@ export function EditSurveyScreen() {
     return (
       <ScreenLayout {...frame} title="Enkäten finns inte">
         <MessageCard
-          heading="Enkäten finns inte"
           text="Adressen leder inte till någon enkät."
           action={{ label: 'Till enkäterna', onPress: () => router.replace(routes.surveys()) }}
         />
