@@ -308,6 +308,46 @@ describe('survey domain of the local backend', () => {
       expect(log[0].body).toBe('');
     });
 
+    it('answers the form from stored state: create, update, preview and launch, each reached by faults', async () => {
+      const anna = await clientFor(SEED_EMAILS.manager);
+      const base = '/api/v1/surveys/surveys/';
+      await dev.fault({ path: base, method: 'POST', delayMs: 300 });
+      const started = Date.now();
+      const draft = await surveys.createSurvey(anna, {
+        status: 'draft',
+        access_type: 'private',
+        invited_emails: ['ny.kollega@nordljus.se'],
+        survey_modules: [{ module_id: 1, order: 0, is_optional: false }],
+        translations: { sv: { title: 'Hösten', slug: 'hosten' } },
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(draft).toMatchObject({ status: 'draft', start_date: null, invited_emails: ['ny.kollega@nordljus.se'] });
+
+      // An update that leaves the dates out keeps them; an emptied list is stored empty.
+      const updated = await surveys.updateSurvey(anna, draft.id, { access_type: 'organization', invited_emails: [] });
+      expect(updated).toMatchObject({ access_type: 'organization', invited_emails: [], start_date: null, end_date: null });
+
+      const path = `${base}${draft.id}`;
+      for (const [method, suffix, call] of [
+        ['PATCH', '/', () => surveys.updateSurvey(anna, draft.id, {})],
+        ['GET', '/launch-preview/', () => surveys.getLaunchPreview(anna, draft.id)],
+        ['POST', '/launch/', () => surveys.launchSurvey(anna, draft.id, {})],
+      ] as const) {
+        await dev.fault({ path: `${path}${suffix}`, method, status: 503, body: { detail: 'Tillfälligt fel' } });
+        expect((await rejection(call())).status).toBe(503);
+      }
+      expect((await surveys.getSurvey(anna, draft.id)).status).toBe('draft');
+
+      const preview = await surveys.getLaunchPreview(anna, draft.id);
+      expect(preview).toMatchObject({ is_pulse_survey: false, will_defer: false, invitations_already_sent: false });
+      expect(preview.eligible_count).toBeGreaterThan(1);
+      expect(await surveys.launchSurvey(anna, draft.id, { send_invitations: true })).toMatchObject({ survey_id: draft.id });
+      const active = await surveys.getSurveys(anna, { status: 'active' });
+      expect(active.map((s) => s.id)).toContain(draft.id);
+      const invited = await (await fetch(`${devOrigin()}/__dev/surveys/${draft.id}/invitations`)).json();
+      expect(invited).toHaveLength(preview.eligible_count);
+    });
+
     it('launches without invitations when asked', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
       const draft = await surveys.createSurvey(anna, { survey_modules: [{ module_id: 2, order: 0, is_optional: false }] });

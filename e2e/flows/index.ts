@@ -3,6 +3,13 @@ import { bellCounts } from './bell';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -18,4 +25,9 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
 ];

@@ -60,7 +60,7 @@ export function AudienceSection({
               accessibilityRole="radio"
               accessibilityLabel={row.title}
               accessibilityHint={row.description}
-              accessibilityState={{ selected: on, checked: on }}
+              aria-checked={on}
               onPress={() => onSelectAudience(row.choice)}
               style={[styles.row, on && styles.rowActive]}
             >

@@ -62,7 +62,7 @@ export function BasicInfoSection({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={toggleText}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.toggle}
         hitSlop={6}

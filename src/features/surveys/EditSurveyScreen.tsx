@@ -26,15 +26,17 @@ function MessageCard({
   text,
   action,
 }: {
-  heading: string;
+  heading?: string;
   text: string;
   action: { label: string; onPress: () => void };
 }) {
   return (
     <View style={styles.card} accessibilityRole="alert">
-      <Text style={styles.heading} accessibilityRole="header">
-        {heading}
-      </Text>
+      {heading ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
       <Text style={styles.text}>{text}</Text>
       <Button label={action.label} onPress={action.onPress} />
     </View>

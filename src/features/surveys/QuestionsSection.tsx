@@ -107,7 +107,7 @@ export function QuestionsSection({
                 key={String(module.id)}
                 accessibilityRole="checkbox"
                 accessibilityLabel={name}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => onToggleModule(module.id)}
                 style={styles.moduleRow}
               >

@@ -86,7 +86,7 @@ export function ScheduleSection({
                   key={frequency.key}
                   accessibilityRole="radio"
                   accessibilityLabel={frequency.label}
-                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => {
                     if (!chosen) onPulseFrequencyChange(frequency.key);
                   }}

@@ -128,9 +128,13 @@ describe('the survey form against the local backend', () => {
     expect(button('Skicka')).toBeDisabled();
     expect(screen.getByText(/^Detta aktiverar enkäten och skickar inbjudningar\./)).toBeTruthy();
 
-    await screen.findByText(/^E-postinbjudningar skickas till \d+ personer\. Inbjudningarna skickas direkt\./, undefined, {
-      timeout: 5000,
-    });
+    await screen.findByText(
+      /^E-postinbjudningar skickas till \d+ personer\. Inbjudningarna skickas direkt\./,
+      undefined,
+      {
+        timeout: 5000,
+      },
+    );
     expect(button('Skicka')).toBeEnabled();
     fireEvent(screen.getByLabelText('Skicka e-postinbjudningar'), 'valueChange', false);
     expect(screen.getByText(/^Detta aktiverar enkäten\. Inga e-postinbjudningar skickas\./)).toBeTruthy();
@@ -139,7 +143,9 @@ describe('the survey form against the local backend', () => {
 
     await screen.findByText('Enkätens sida', undefined, { timeout: 5000 });
     await settled();
-    const [launch] = await dev.requests(`${SURVEYS}*`, 'POST').then((r) => r.filter((x) => x.path.endsWith('/launch/')));
+    const [launch] = await dev
+      .requests(`${SURVEYS}*`, 'POST')
+      .then((r) => r.filter((x) => x.path.endsWith('/launch/')));
     expect(JSON.parse(launch.body)).toEqual({ send_invitations: false });
     const id = Number(launch.path.split('/').at(-3));
     expect(await surveys.getSurvey(await clientFor(ANNA), id)).toMatchObject({ status: 'active' });

@@ -35,6 +35,7 @@ function BarButton({ label, icon, primary = false, disabled, busy, spinner = fal
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

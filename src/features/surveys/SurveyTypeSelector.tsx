@@ -35,7 +35,7 @@ export function SurveyTypeSelector({ value, onChange }: SurveyTypeSelectorProps)
               accessibilityRole="radio"
               accessibilityLabel={type.label}
               accessibilityHint={type.description}
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(type.key)}
               style={({ pressed }) => [styles.row, chosen && styles.chosen, pressed && !chosen && styles.pressed]}
             >

@@ -1,4 +1,4 @@
-import { editorReducer, type FormEditorAction, type FormEditorState, hasUnsavedEdits, openEditor } from './formEditor';
+import { editorReducer, hasUnsavedEdits, openEditor, type FormEditorAction, type FormEditorState } from './formEditor';
 import { newFormState } from './formState';
 
 const run = (actions: FormEditorAction[], start: FormEditorState = openEditor(newFormState())) =>
@@ -10,7 +10,11 @@ describe('editorReducer', () => {
   it.each<[string, FormEditorAction[], { isDirty: boolean; unsaved: boolean; id: unknown; title: string }]>([
     ['a new form', [], { isDirty: false, unsaved: false, id: null, title: '' }],
     ['one edit', [typed('A')], { isDirty: true, unsaved: true, id: null, title: 'A' }],
-    ['a type change counts as an edit', [{ type: 'set_type', surveyType: 'pulse' }], { isDirty: true, unsaved: true, id: null, title: '' }],
+    [
+      'a type change counts as an edit',
+      [{ type: 'set_type', surveyType: 'pulse' }],
+      { isDirty: true, unsaved: true, id: null, title: '' },
+    ],
     [
       'the own-question count is no edit',
       [{ type: 'sync_custom_count', count: 3 }],

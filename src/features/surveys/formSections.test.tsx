@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, renderRouter, screen } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { PulseFrequency } from '@/client/surveys';
 import { BasicInfoSection } from './BasicInfoSection';
 import type { SurveyType } from './formState';
@@ -89,7 +90,7 @@ describe('ScheduleSection', () => {
       'Anpassad',
     ]);
     fireEvent.press(screen.getByRole('radio', { name: 'Varje månad' }));
-    expect(screen.getByRole('radio', { name: 'Varje månad' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Varje månad' })).toBeChecked();
     expect(screen.getByText('Planerade omgångar: 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Anpassad' }));
     expect(screen.getByText('Anpassad takt konfigureras i webbappen.')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('BasicInfoSection', () => {
     expect(screen.queryByLabelText('Tackmeddelande')).toBeNull();
 
     fireEvent.press(button('Visa meddelanden'));
-    expect(button('Dölj meddelanden')).toHaveProp('accessibilityState', { expanded: true });
+    expect(button('Dölj meddelanden')).toBeExpanded();
     expect(screen.getByLabelText('Tackmeddelande').props.value).toBe('Tack för dina svar!');
     fireEvent.changeText(screen.getByLabelText('Välkomstmeddelande'), 'Hej');
     expect(chipText(1)).toBe('OFULLSTÄNDIG');
@@ -188,7 +189,7 @@ describe('SurveyTypeSelector', () => {
   }
 
   it('offers the three types, and self-assessment leads to its own area', async () => {
-    renderRouter(
+    const view = renderRouter(
       { '(app)/surveys/create': TypeScreen, '(app)/sjalvskattning/index': () => <Text>Självskattningar</Text> },
       { initialUrl: '/surveys/create' },
     );
@@ -197,13 +198,13 @@ describe('SurveyTypeSelector', () => {
       'Puls',
       'Självskattning',
     ]);
-    expect(screen.getByRole('radio', { name: 'Vanlig' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Vanlig' })).toBeChecked();
     expect(screen.queryByText('Skapa en självskattning')).toBeNull();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Självskattning' }));
     expect(screen.getByText('Skapa en självskattning')).toBeTruthy();
     fireEvent.press(button('Öppna självskattning'));
     expect(await screen.findByText('Självskattningar')).toBeTruthy();
-    expect(screen).toHavePathname('/sjalvskattning');
+    expect(view.getPathname()).toBe('/sjalvskattning');
   });
 });
