@@ -10,6 +10,7 @@ import {
   leavingChangedFormAsks,
   pulsePlannedRounds,
 } from './surveyForm';
+import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -30,4 +31,8 @@ export const FLOWS: Flow[] = [
   pulsePlannedRounds,
   leavingChangedFormAsks,
   failedSaveKeepsInput,
+  surveyDraftActions,
+  surveyReminder,
+  surveyDetailForEmployee,
+  surveyListRetry,
 ];

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { DevControl } from '../../devserver/controlClient';
 import { SEED_EMAILS } from '../../devserver/seedEmails';
-import { dialog, expectHomeTab, signInWithCode } from '../support/app';
+import { dialog, expectHomeTab, signInWithCode, tab } from '../support/app';
 import type { Flow } from '../support/flow';
 import { gone, see, waitFor } from '../support/wait';
 
@@ -21,15 +21,6 @@ interface StoredSurvey {
 
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** Moves to an address inside the running app, as a link would, without reloading (the session lives in memory). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  // Passed as text: the loader that runs these files wraps functions in helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-}
-
 /** The manager's surveys as the backend holds them, read the way the app reads them. */
 async function storedSurveys(control: DevControl, query = ''): Promise<StoredSurvey[]> {
   const { access } = await control.login(ANNA);
@@ -43,10 +34,20 @@ const titled = (surveys: StoredSurvey[], title: string) => surveys.filter((s) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const titleField = (page: Page) => page.getByLabel('Titel', { exact: true });
 
+async function openSurveyList(page: Page): Promise<void> {
+  await tab(page, 'Mer').click();
+  const entry = page.getByRole('dialog', { name: 'Mer' }).getByRole('button', { name: 'Enkäter', exact: true });
+  await see(entry, 'the "Enkäter" row of the More sheet');
+  await entry.click();
+  await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+}
+
+/** Signs Anna in and opens a new survey from the survey list. */
 async function openNewSurveyForm(page: Page, control: DevControl, origin: string): Promise<void> {
   await signInWithCode(page, control, origin, ANNA);
   await expectHomeTab(page);
-  await goInApp(page, '/surveys/create');
+  await openSurveyList(page);
+  await button(page, 'Skapa enkät').click();
   await see(page.getByRole('heading', { name: 'Ny enkät' }), 'the heading "Ny enkät"');
   await see(titleField(page), 'the field "Titel"');
 }
@@ -130,14 +131,19 @@ export const createAndLaunchSurvey: Flow = {
       'the survey detail address',
     );
     const id = Number(detail.split('/')[2]);
-    // The detail and list screens are built alongside; the backend says what the app sent.
-    const active = await storedSurveys(control, '?status=active');
-    const launched = active.find((s) => s.id === id);
-    if (!launched) throw new Error(`Survey ${id} is not among the active surveys`);
-    if (launched.translations.sv?.title !== 'Höstens teamkoll') throw new Error(`Survey ${id} has another title`);
-    const modules = [...(launched.survey_modules ?? [])].sort((a, b) => a.order - b.order).map((m) => m.order);
+    await see(page.getByRole('heading', { name: 'Höstens teamkoll' }), 'the detail of the launched survey');
+
+    await button(page, 'Tillbaka').click();
+    await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list again');
+    await page.getByRole('tab', { name: 'Aktiva', exact: true }).click();
+    await see(button(page, 'Höstens teamkoll'), 'the launched survey among the active surveys');
+
+    // What the app sent, as the backend stored it.
+    const launched = (await storedSurveys(control, '?status=active')).find((s) => s.id === id);
+    if (!launched) throw new Error(`Survey ${id} is not stored as active`);
+    const modules = [...(launched.survey_modules ?? [])].sort((x, y) => x.order - y.order).map((m) => m.order);
     if (modules.join() !== '0,1') throw new Error(`Expected two modules in order 0, 1; got ${modules.join()}`);
-    if (!launched.start_date || !launched.end_date || launched.start_date > launched.end_date) {
+    if (!launched.start_date || !launched.end_date || launched.start_date >= launched.end_date) {
       throw new Error(`Unexpected dates ${launched.start_date} – ${launched.end_date}`);
     }
     if (titled(await storedSurveys(control), 'Höstens teamkoll').length !== 1)
@@ -160,9 +166,16 @@ export const draftSavedAndReopened: Flow = {
     await expectLeftForm(page);
     if ((await dialog(page, 'Lämna utan att spara?').count()) > 0) throw new Error('Leaving a saved draft asked first');
 
-    const [draft] = titled(await storedSurveys(control, '?status=draft'), 'Utkast om arbetsmiljö');
-    if (!draft) throw new Error('The draft was not stored');
-    await goInApp(page, `/surveys/${draft.id}/edit`);
+    await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+    await page.getByRole('tab', { name: 'Utkast', exact: true }).click();
+    await button(page, 'Utkast om arbetsmiljö').click();
+    await see(page.getByRole('heading', { name: 'Utkast om arbetsmiljö' }), "the draft's detail");
+    await button(page, 'Redigera enkät').click();
+    await waitFor(
+      () => pathname(page),
+      (p) => /^\/surveys\/\d+\/edit$/.test(p),
+      'the edit address',
+    );
     await see(page.getByRole('heading', { name: 'Utkast om arbetsmiljö' }), 'the edit screen titled by the draft');
     await waitFor(
       () => titleField(page).inputValue(),

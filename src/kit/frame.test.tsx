@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
-
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { QueryStateView } from './QueryStateView';
@@ -27,11 +26,24 @@ describe('QueryStateView', () => {
   });
 
   it('shows the screen’s own texts, never the error’s', () => {
-    const { rerender } = render(<QueryStateView error={new Error('HTTP 500')} errorMessage="Kunde inte ladda enkäten." />);
+    const { rerender } = render(
+      <QueryStateView error={new Error('HTTP 500')} errorMessage="Kunde inte ladda enkäten." />,
+    );
     expect(screen.getByText('Kunde inte ladda enkäten.')).toBeTruthy();
     expect(screen.queryByText('HTTP 500')).toBeNull();
     rerender(<QueryStateView empty emptyMessage="Inga aktiva enkäter just nu." />);
     expect(screen.getByText('Inga aktiva enkäter just nu.')).toBeTruthy();
+  });
+
+  it('offers "Försök igen" on the error card only when the screen can retry', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<QueryStateView error={new Error('x')} onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<QueryStateView error={new Error('x')} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
+    rerender(<QueryStateView empty onRetry={onRetry} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
   });
 });
 
@@ -133,7 +145,15 @@ function dialog(props: Partial<React.ComponentProps<typeof ConfirmDialog>> = {})
   const onCancel = jest.fn();
   const onConfirm = jest.fn();
   const utils = render(
-    <ConfirmDialog visible title="Ta bort?" body="Går inte att ångra." confirmLabel="Ta bort" onCancel={onCancel} onConfirm={onConfirm} {...props} />,
+    <ConfirmDialog
+      visible
+      title="Ta bort?"
+      body="Går inte att ångra."
+      confirmLabel="Ta bort"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      {...props}
+    />,
   );
   settle();
   return { ...utils, onCancel, onConfirm };
@@ -170,7 +190,14 @@ describe('ConfirmDialog', () => {
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort?');
     rerender(
-      <ConfirmDialog visible title="Ta bort?" label="Ta bort uppgiften" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,
+      <ConfirmDialog
+        visible
+        title="Ta bort?"
+        label="Ta bort uppgiften"
+        confirmLabel="Ta bort"
+        onCancel={jest.fn()}
+        onConfirm={jest.fn()}
+      />,
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort uppgiften');
   });

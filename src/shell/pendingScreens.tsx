@@ -56,20 +56,14 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
 export const SurveysToAnswerScreen = pendingScreen(
   { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
   'SurveysToAnswerScreen',
 );
-export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
-);
-export const SurveyResponsesScreen = pendingScreen(
-  { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
-  'SurveyResponsesScreen',
 );
 export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 

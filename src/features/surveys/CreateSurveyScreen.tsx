@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
-import { routes, ScreenLayout } from '@/kit';
+import { ScreenLayout } from '@/kit';
 import { useRequireAuth } from '@/session/AuthProvider';
+import { useGoBack } from './navigation';
 import { SurveyForm } from './SurveyForm';
 
 /** A new survey: the form from the default state. */
 export function CreateSurveyScreen() {
-  const router = useRouter();
   const user = useRequireAuth();
+  const goBack = useGoBack();
   if (!user) return null;
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.surveys()));
   return (
     <ScreenLayout
       eyebrow="Skapa enkät"

@@ -16,6 +16,7 @@ import {
   useNumericParam,
 } from '@/kit';
 import { useRequireAuth } from '@/session/AuthProvider';
+import { useGoBack } from './navigation';
 import { surveyToFormState } from './payload';
 import { SurveyForm } from './SurveyForm';
 
@@ -47,13 +48,13 @@ function MessageCard({
 export function EditSurveyScreen() {
   const router = useRouter();
   const user = useRequireAuth();
+  const goBack = useGoBack();
   // A route id that is not a whole number names no survey: nothing is fetched.
   const id = useNumericParam('id');
   const survey = useQuery({ ...surveysDetailQuery(id), enabled: user !== null && id !== null });
   const mapped = useMemo(() => (survey.data ? surveyToFormState(survey.data) : null), [survey.data]);
 
   if (!user) return null;
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.surveys()));
   const frame = { eyebrow: EYEBROW, showAvatar: false, onBack: goBack } as const;
 
   if (id === null) {
