@@ -151,6 +151,29 @@ describe('the survey form against the local backend', () => {
     expect(await surveys.getSurvey(await clientFor(ANNA), id)).toMatchObject({ status: 'active' });
   });
 
+  it('starts every opening of the dialog afresh: no held preview, invitations on', async () => {
+    await openForm();
+    await fillLaunchReady();
+    fireEvent.press(button('Skicka enkät'));
+    const switchOf = () => screen.getByLabelText('Skicka e-postinbjudningar');
+    await waitFor(() => expect(switchOf()).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(button('Skicka')).toBeEnabled());
+    fireEvent(switchOf(), 'valueChange', false);
+    fireEvent.press(button('Avbryt'));
+    await settled();
+
+    await dev.fault({ path: `${SURVEYS}*`, method: 'GET', delayMs: 400, times: 0 });
+    fireEvent.press(button('Skicka enkät'));
+    expect(screen.getByText(/^Detta aktiverar enkäten och skickar inbjudningar\./)).toBeTruthy();
+    expect(screen.queryByLabelText('Skicka e-postinbjudningar')).toBeNull();
+    await waitFor(() => expect(switchOf().props.value).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(button('Skicka')).toBeEnabled());
+    fireEvent.press(button('Avbryt'));
+    await settled();
+    // Both openings saved the same draft.
+    expect(await logged('POST')).toEqual([SURVEYS]);
+  });
+
   it('keeps every typed value when a save fails, and says why', async () => {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Titel'), 'Hösten');
