@@ -248,6 +248,82 @@ describe('survey domain of the local backend', () => {
       expect(foreign.status).toBe(404);
     });
 
+    it('stores each answer of a draft as sent, continues it by id and counts it only once complete', async () => {
+      const erik = await clientFor(SEED_EMAILS.employee);
+      const anna = await clientFor(SEED_EMAILS.manager);
+      const stats = await surveys.getSurveyReportStatistics(anna, 1);
+      const before = { completed_responses: stats.completed_responses ?? 0, total_responses: stats.total_responses ?? 0 };
+      const choiceBefore = stats.questions.find((q) => String(q.question_id) === '502')!.response_count;
+
+      const first = await surveys.submitSurveyResponse(erik, 1, {
+        is_complete: false,
+        time_spent_seconds: 30,
+        question_responses: [
+          { question_id: '101', response_data: { value: 2 } },
+          { question_id: '502', response_data: { selected: ['opt_2', 'opt_1'] } },
+        ],
+      });
+      // A later draft replaces an answer with an emptied one and adds another.
+      const second = await surveys.submitSurveyResponse(erik, 1, {
+        is_complete: false,
+        time_spent_seconds: 45,
+        response_id: first.id,
+        question_responses: [
+          { question_id: '502', response_data: { selected: [] } },
+          { question_id: '403', response_data: { value: false } },
+        ],
+      });
+      expect(second.id).toBe(first.id);
+      const saved = (await surveys.getPublicSurvey(erik, 1)).existing_response!;
+      expect(saved).toMatchObject({ id: first.id, time_spent_seconds: 45 });
+      expect(Object.fromEntries(saved.question_responses.map((r) => [r.question_id, r.response_data]))).toEqual({
+        '101': { value: 2 },
+        '502': { selected: [] },
+        '403': { value: false },
+      });
+      expect(await surveys.getSurveyReportStatistics(anna, 1)).toMatchObject({
+        completed_responses: before.completed_responses,
+        total_responses: before.total_responses + 1,
+      });
+
+      // The emptied required choice keeps the response from being complete.
+      const refused = await rejection(
+        surveys.submitSurveyResponse(erik, 1, {
+          is_complete: true,
+          time_spent_seconds: 50,
+          response_id: first.id,
+          question_responses: [],
+        }),
+      );
+      expect(refused.status).toBe(400);
+
+      const opened = await surveys.getPublicSurvey(erik, 1);
+      const all = opened.modules.flatMap((m) => m.questions).filter((q) => q.is_required);
+      const answer = (type: string): surveys.ResponseData => {
+        if (type === 'yes_no') return { value: true };
+        if (type === 'multiple_choice') return { selected: ['opt_3'] };
+        if (['text_short', 'text_long', 'word_cloud'].includes(type)) return { text: 'Bra' };
+        return { value: type === 'scale_0_100' ? 70 : 4 };
+      };
+      const done = await surveys.submitSurveyResponse(erik, 1, {
+        is_complete: true,
+        time_spent_seconds: 90,
+        response_id: first.id,
+        question_responses: all.map((q) => ({ question_id: String(q.id), response_data: answer(q.type) })),
+      });
+      expect(done).toMatchObject({ id: first.id, is_complete: true });
+
+      const after = await surveys.getSurveyReportStatistics(anna, 1);
+      expect(after).toMatchObject({
+        completed_responses: before.completed_responses + 1,
+        total_responses: before.total_responses + 1,
+      });
+      expect(after.questions.find((q) => String(q.question_id) === '502')!.response_count).toBe(choiceBefore + 1);
+      expect((await surveys.getSurvey(anna, 1)).response_count).toBe(before.completed_responses + 1);
+      expect((await surveys.getPublicSurvey(erik, 1)).existing_response).toBeUndefined();
+      expect((await surveys.getActiveSurveysToAnswer(erik)).map((s) => s.id)).not.toContain(1);
+    });
+
     it('answers in the language asked for, Swedish otherwise', async () => {
       const erik = await clientFor(SEED_EMAILS.employee);
       const en = await surveys.getPublicSurvey(erik, 1, 'en');

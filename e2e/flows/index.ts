@@ -1,4 +1,5 @@
 import type { Flow } from '../support/flow';
+import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
@@ -35,4 +36,8 @@ export const FLOWS: Flow[] = [
   surveyReminder,
   surveyDetailForEmployee,
   surveyListRetry,
+  answerEveryQuestionType,
+  saveForLaterAndResume,
+  failedSendKeepsAnswers,
+  leavingAsksFirst,
 ];

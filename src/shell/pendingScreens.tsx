@@ -57,15 +57,10 @@ export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel
 
 // Surveys
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
