@@ -252,7 +252,10 @@ describe('survey domain of the local backend', () => {
       const erik = await clientFor(SEED_EMAILS.employee);
       const anna = await clientFor(SEED_EMAILS.manager);
       const stats = await surveys.getSurveyReportStatistics(anna, 1);
-      const before = { completed_responses: stats.completed_responses ?? 0, total_responses: stats.total_responses ?? 0 };
+      const before = {
+        completed_responses: stats.completed_responses ?? 0,
+        total_responses: stats.total_responses ?? 0,
+      };
       const choiceBefore = stats.questions.find((q) => String(q.question_id) === '502')!.response_count;
 
       const first = await surveys.submitSurveyResponse(erik, 1, {
