@@ -5,6 +5,13 @@ import { boardFromTemplate, viewerBoard } from './boards';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
 import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
@@ -21,6 +28,11 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
   surveyDraftActions,
   surveyReminder,
   surveyDetailForEmployee,

@@ -56,15 +56,7 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
