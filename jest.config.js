@@ -11,8 +11,9 @@ module.exports = {
   globalTeardown: '<rootDir>/src/test/globalTeardown.ts',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The icon set's React Native entry is an .mjs build that Jest does not transform.
+    // The icon set's React Native entries are .mjs builds that Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-markdown-display|@tanstack/.*|standard-navigation)',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
-import { ArrowRight } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { CONTROL_HEIGHT, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { OrvanaLoopOverview } from './OrvanaLoopOverview';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { MailX } from 'lucide-react-native';
+import MailX from 'lucide-react-native/icons/mail-x';
 import { Button } from '@/kit';
 import { colors, fontSizes } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';

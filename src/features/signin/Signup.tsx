@@ -4,7 +4,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { z } from 'zod';
 import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Sparkles } from 'lucide-react-native';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Button, Logo, TextField, showAlert } from '@/kit';
 import { colors, fontSizes, fontWeights } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';

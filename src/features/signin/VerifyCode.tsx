@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { KeyRound, Mail } from 'lucide-react-native';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Mail from 'lucide-react-native/icons/mail';
 import { Button, showAlert } from '@/kit';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
