@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 TZ=Europe/Stockholm CI="${CI:-true}"
+# The release builds' tree shaking (as in eas.json): the bundles checked here are the ones shipped.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 export EXPO_PUBLIC_API_BASE_URL="${E2E_API_BASE_URL:-https://127.0.0.1:${E2E_PORT:-8443}/api}"
 
 step() {

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from '../devserver/server';
 import { SEED_EMAILS } from '../devserver/seed';
+import { releaseBuildEnv } from './buildEnv';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -19,7 +20,7 @@ function buildWeb(): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE },
+      env: { ...process.env, ...releaseBuildEnv(), EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE },
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>

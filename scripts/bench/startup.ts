@@ -2,11 +2,14 @@
 // cold load to the sign-in screen, each beside the same figure of a blank app of
 // the same stack (scripts/bench/blank: Expo Router, TanStack Query and
 // react-native-svg from the repo's node_modules, Expo's default settings), all
-// built in this run. COLD_LOAD_RUNS sets the loads of each (default 7).
+// built in this run. The app is built with the release builds' bundler settings
+// (scripts/buildEnv.ts). COLD_LOAD_RUNS sets the loads of each (default 7);
+// BENCH_REUSE_BUILDS=1 measures the builds left in dist/bench by the last run.
 import path from 'node:path';
 import { startBackend, E2E_API_BASE } from '../../e2e/support/backend';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startDevServer } from '../../devserver/server';
+import { releaseBuildEnv } from '../buildEnv';
 import { coldLoads, median } from './coldLoad';
 import { expoExport, REPO_ROOT, scriptSize, type Platform } from './expoExport';
 import type { BenchModule } from './types';
@@ -14,6 +17,7 @@ import type { BenchModule } from './types';
 const BLANK_ROOT = path.join(__dirname, 'blank');
 const OUT = path.join(REPO_ROOT, 'dist', 'bench');
 const RUNS = Math.max(1, Number(process.env.COLD_LOAD_RUNS ?? 7));
+const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 
 /** The ratios the app is held to against the blank app. */
 export const BUDGET = { androidBundle: 2.0, webColdLoad: 1.6 } as const;
@@ -29,7 +33,7 @@ async function build(app: App, platform: Platform): Promise<void> {
     platform,
     outDir: outDir(app, platform),
     // The app's web build calls the local backend that serves it below.
-    env: app === 'app' ? { EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE } : {},
+    env: app === 'app' ? { ...releaseBuildEnv(), EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE } : {},
     clear: app === 'app' && platform === 'web',
   });
   console.log(`built ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -67,7 +71,10 @@ export const startupBench: BenchModule = {
   name: 'startup',
   title: 'Android bundle, web JavaScript and web cold load against a blank app',
   async run() {
+    const settings = Object.entries(releaseBuildEnv()).map(([name, value]) => `${name}=${value}`);
+    console.log(`app built with: ${settings.join(' ') || "Expo's defaults"}; blank app with Expo's defaults`);
     for (const platform of ['android', 'web'] as const) {
+      if (REUSE_BUILDS) break;
       await build('app', platform);
       await build('blank', platform);
     }
