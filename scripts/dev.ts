@@ -20,7 +20,7 @@ function buildWeb(): Promise<void> {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist/web'], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, ...releaseBuildEnv(), EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE },
+      env: { ...process.env, ...releaseBuildEnv('web'), EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE },
     });
     child.on('error', reject);
     child.on('exit', (code, signal) =>

@@ -33,7 +33,7 @@ async function build(app: App, platform: Platform): Promise<void> {
     platform,
     outDir: outDir(app, platform),
     // The app's web build calls the local backend that serves it below.
-    env: app === 'app' ? { ...releaseBuildEnv(), EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE } : {},
+    env: app === 'app' ? { ...releaseBuildEnv(platform), EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE } : {},
     clear: app === 'app' && platform === 'web',
   });
   console.log(`built ${app} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -71,8 +71,11 @@ export const startupBench: BenchModule = {
   name: 'startup',
   title: 'Android bundle, web JavaScript and web cold load against a blank app',
   async run() {
-    const settings = Object.entries(releaseBuildEnv()).map(([name, value]) => `${name}=${value}`);
-    console.log(`app built with: ${settings.join(' ') || "Expo's defaults"}; blank app with Expo's defaults`);
+    for (const platform of ['android', 'web'] as const) {
+      const settings = Object.entries(releaseBuildEnv(platform)).map(([name, value]) => `${name}=${value}`);
+      console.log(`app for ${platform} built with: ${settings.join(' ') || "Expo's defaults"}`);
+    }
+    console.log("blank app built with Expo's defaults");
     for (const platform of ['android', 'web'] as const) {
       if (REUSE_BUILDS) break;
       await build('app', platform);
