@@ -92,6 +92,9 @@ export const startupBench: BenchModule = {
     console.log(row('web JavaScript', `${web.app.bytes} B`, `${web.blank.bytes} B`, web.app.bytes / web.blank.bytes));
     console.log(row('  gzipped', kb(web.app.gzipBytes), kb(web.blank.gzipBytes), web.app.gzipBytes / web.blank.gzipBytes));
     console.log(row('web cold load, median', `${Math.round(load.app)} ms`, `${Math.round(load.blank)} ms`, load.app / load.blank, BUDGET.webColdLoad));
+    // Loads of the same round ran back to back, so their ratio holds up when the machine's load drifts.
+    const paired = loads.get('app')!.map((t, i) => t / loads.get('blank')![i]);
+    console.log(`  median of the rounds' own ratios: ${times(median(paired))}`);
     for (const app of ['app', 'blank'] as const) {
       console.log(`  ${app} loads: ${loads.get(app)!.map((t) => Math.round(t)).join(', ')} ms`);
     }
