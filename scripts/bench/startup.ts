@@ -76,10 +76,11 @@ export const startupBench: BenchModule = {
       console.log(`app for ${platform} built with: ${settings.join(' ') || "Expo's defaults"}`);
     }
     console.log("blank app built with Expo's defaults");
-    for (const platform of ['android', 'web'] as const) {
-      if (REUSE_BUILDS) break;
-      await build('app', platform);
-      await build('blank', platform);
+    if (!REUSE_BUILDS) {
+      for (const platform of ['android', 'web'] as const) {
+        await build('app', platform);
+        await build('blank', platform);
+      }
     }
     const android = { app: scriptSize(outDir('app', 'android'), 'android'), blank: scriptSize(outDir('blank', 'android'), 'android') };
     const web = { app: scriptSize(outDir('app', 'web'), 'web'), blank: scriptSize(outDir('blank', 'web'), 'web') };
