@@ -3,20 +3,22 @@
 // the same stack (scripts/bench/blank: Expo Router, TanStack Query and
 // react-native-svg from the repo's node_modules, Expo's default settings), all
 // built in this run. The app is built with the release builds' bundler settings
-// (scripts/buildEnv.ts). COLD_LOAD_RUNS sets the loads of each (default 7);
+// (scripts/buildEnv.ts). COLD_LOAD_RUNS sets the timed loads of each (default 7),
+// COLD_LOAD_CPU_RUNS the traced ones (default 5);
 // BENCH_REUSE_BUILDS=1 measures the builds left in dist/bench by the last run.
 import path from 'node:path';
 import { startBackend, E2E_API_BASE } from '../../e2e/support/backend';
 import { launchBrowser } from '../../e2e/support/browser';
 import { startDevServer } from '../../devserver/server';
 import { releaseBuildEnv } from '../buildEnv';
-import { coldLoads, median } from './coldLoad';
+import { coldLoads, median, type ColdLoadFigures } from './coldLoad';
 import { expoExport, REPO_ROOT, scriptSize, type Platform } from './expoExport';
 import type { BenchModule } from './types';
 
 const BLANK_ROOT = path.join(__dirname, 'blank');
 const OUT = path.join(REPO_ROOT, 'dist', 'bench');
 const RUNS = Math.max(1, Number(process.env.COLD_LOAD_RUNS ?? 7));
+const CPU_RUNS = Math.max(1, Number(process.env.COLD_LOAD_CPU_RUNS ?? 5));
 const REUSE_BUILDS = process.env.BENCH_REUSE_BUILDS === '1';
 
 /** The ratios the app is held to against the blank app. */
@@ -47,7 +49,7 @@ function row(label: string, app: string, blank: string, ratio: number, budget?: 
   return `${label.padEnd(22)}${app.padStart(16)}${blank.padStart(16)}${times(ratio).padStart(9)}${verdict}`;
 }
 
-async function measureColdLoads(): Promise<Map<App, number[]>> {
+async function measureColdLoads(): Promise<Map<App, ColdLoadFigures>> {
   const backend = await startBackend({ webRoot: outDir('app', 'web') });
   const blankServer = await startDevServer({ host: '127.0.0.1', port: 0, webRoot: outDir('blank', 'web'), quiet: true });
   try {
@@ -57,7 +59,7 @@ async function measureColdLoads(): Promise<Map<App, number[]>> {
         { name: 'app', url: backend.url },
         { name: 'blank', url: blankServer.url },
       ];
-      return (await coldLoads(browser, targets, RUNS)) as Map<App, number[]>;
+      return (await coldLoads(browser, targets, RUNS, CPU_RUNS)) as Map<App, ColdLoadFigures>;
     } finally {
       await browser.close();
     }
@@ -85,7 +87,10 @@ export const startupBench: BenchModule = {
     const android = { app: scriptSize(outDir('app', 'android'), 'android'), blank: scriptSize(outDir('blank', 'android'), 'android') };
     const web = { app: scriptSize(outDir('app', 'web'), 'web'), blank: scriptSize(outDir('blank', 'web'), 'web') };
     const loads = await measureColdLoads();
-    const load = { app: median(loads.get('app')!), blank: median(loads.get('blank')!) };
+    const app = loads.get('app')!;
+    const blank = loads.get('blank')!;
+    const load = { app: median(app.times), blank: median(blank.times) };
+    const cpu = { app: median(app.cpu), blank: median(blank.cpu) };
 
     console.log();
     console.log(`${''.padEnd(22)}${'app'.padStart(16)}${'blank'.padStart(16)}${'ratio'.padStart(9)}`);
@@ -94,11 +99,11 @@ export const startupBench: BenchModule = {
     console.log(row('  gzipped', kb(web.app.gzipBytes), kb(web.blank.gzipBytes), web.app.gzipBytes / web.blank.gzipBytes));
     console.log(row('web cold load, median', `${Math.round(load.app)} ms`, `${Math.round(load.blank)} ms`, load.app / load.blank, BUDGET.webColdLoad));
     // Loads of the same round ran back to back, so their ratio holds up when the machine's load drifts.
-    const paired = loads.get('app')!.map((t, i) => t / loads.get('blank')![i]);
+    const paired = app.times.map((t, i) => t / blank.times[i]);
     console.log(`  median of the rounds' own ratios: ${times(median(paired))}`);
-    for (const app of ['app', 'blank'] as const) {
-      console.log(`  ${app} loads: ${loads.get(app)!.map((t) => Math.round(t)).join(', ')} ms`);
-    }
+    console.log(`  app loads: ${app.times.map(Math.round).join(', ')} ms`);
+    console.log(`  blank loads: ${blank.times.map(Math.round).join(', ')} ms`);
+    console.log(row('  main-thread CPU', `${Math.round(cpu.app)} ms`, `${Math.round(cpu.blank)} ms`, cpu.app / cpu.blank));
     console.log(`web scripts: app ${web.app.files} file(s), blank ${web.blank.files}; builds in ${path.relative(REPO_ROOT, OUT)}/`);
   },
 };
