@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronDown, ChevronUp } from 'lucide-react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { colors, Decorative, fontSizes, spacing, TextField, typeface } from '@/kit';
 import { basicInfoStarted, completionToStatus } from './completion';
 import { SurveySectionCard } from './SurveySectionCard';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
 import type { PulseFrequency } from '@/client/surveys';
 import { colors, CONTROL_HEIGHT, DatePickerSheet, Decorative, fontSizes, radii, spacing, typeface } from '@/kit';
 import { completionToStatus, scheduleStarted } from './completion';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Save, Send } from 'lucide-react-native';
+import Save from 'lucide-react-native/icons/save';
+import Send from 'lucide-react-native/icons/send';
 import { colors, CONTROL_HEIGHT, Decorative, fontSizes, radii, spacing, typeface } from '@/kit';
 import { useInsets } from '@/kit/safeArea';
 import { completionLine } from './completion';

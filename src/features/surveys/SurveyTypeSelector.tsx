@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { ArrowRight, ChevronRight, CircleUserRound, ClipboardList, RefreshCw, UserRound } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleUserRound from 'lucide-react-native/icons/circle-user-round';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import UserRound from 'lucide-react-native/icons/user-round';
 import { Button, cardShadow, colors, Decorative, fontSizes, radii, routes, spacing, typeface } from '@/kit';
 import type { SurveyType } from './formState';
 import { SURVEY_TYPES } from './schedule';
