@@ -1,6 +1,7 @@
 // One source an answer drew on; knowledge-bank articles open on the web dashboard.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BookOpen, ChartColumn } from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
 import { colors, Decorative, fontSizes, openWebUrl, radii, spacing, typeface } from '@/kit';
 import type { SourceChunk } from './chatState';
 import { sourcePath, sourceTitle, truncate } from './sources';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ArrowUp } from 'lucide-react-native';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import { colors, Decorative, fonts, lightImpact, radii, spacing } from '@/kit';
 
 export interface ChatInputProps {

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { List, Plus, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import List from 'lucide-react-native/icons/list';
+import Plus from 'lucide-react-native/icons/plus';
 import { colors, Decorative, radii, spacing } from '@/kit';
 
 export interface HeaderActionsProps {

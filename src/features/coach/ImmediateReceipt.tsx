@@ -1,6 +1,6 @@
 // The line of a finished action inside an answer.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Check } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
 import { colors, Decorative, fontSizes, openWebUrl, spacing, typeface } from '@/kit';
 
 export interface ImmediateReceiptProps {

@@ -1,7 +1,9 @@
 // Thumbs up and down for one answer; shown at once, rolled back silently when refused.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ThumbsDown, ThumbsUp, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import { ardo, sdkClient } from '@/client';
 import { colors, Decorative, radii, selectionFeedback, spacing } from '@/kit';
 import type { FeedbackValue } from './chatState';

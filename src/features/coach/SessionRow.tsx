@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRight, MessageCircle, Trash2 } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import type { ardo } from '@/client';
 import { colors, Decorative, fontSizes, radii, spacing, stripHtml, typeface } from '@/kit';
 import { truncate } from './sources';

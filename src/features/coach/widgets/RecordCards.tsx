@@ -1,23 +1,21 @@
 // The seven cards of one record of the account that Ardo found or changed.
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import {
-  Building2,
-  Circle,
-  CircleCheck,
-  CircleHelp,
-  ClipboardCheck,
-  ClipboardList,
-  Clock,
-  Compass,
-  Crown,
-  List,
-  Pause,
-  User,
-  Users,
-  X,
-  type LucideIcon,
-} from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Building2 from 'lucide-react-native/icons/building-2';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Clock from 'lucide-react-native/icons/clock';
+import Compass from 'lucide-react-native/icons/compass';
+import Crown from 'lucide-react-native/icons/crown';
+import List from 'lucide-react-native/icons/list';
+import Pause from 'lucide-react-native/icons/pause';
+import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
+import X from 'lucide-react-native/icons/x';
 import { colors, Decorative, fontSizes, radii, spacing, TONES, typeface } from '@/kit';
 import type { WidgetVariant } from './dispatch';
 import {
