@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 // Suite-wide, after the tests: the console guard (a test whose console output
 // holds a session secret fails, the output printed with the secret hidden), and
 // the real fetch's clean-up.
@@ -76,3 +77,6 @@ afterAll(async () => {
   await settleRealFetch();
   closeRealFetch();
 });
+
+// Waits cover a real backend's answers, which a loaded machine slows down.
+configure({ asyncUtilTimeout: 5_000 });
