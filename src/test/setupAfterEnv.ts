@@ -1,8 +1,8 @@
-import { configure } from '@testing-library/react-native';
 // Suite-wide, after the tests: the console guard (a test whose console output
 // holds a session secret fails, the output printed with the secret hidden), and
 // the real fetch's clean-up.
 import { inspect } from 'node:util';
+import { configure } from '@testing-library/react-native';
 import { findSecret } from './fixtures/secrets';
 import { closeRealFetch, settleRealFetch } from './realFetch';
 
