@@ -68,6 +68,7 @@ describe('survey reports and the answer history on the local backend', () => {
       const opened = await surveys.getPublicSurvey(anna, 2);
       await surveys.submitSurveyResponse(anna, 2, {
         is_complete: true,
+        time_spent_seconds: 60,
         question_responses: opened.modules
           .flatMap((m) => m.questions)
           .map((q) => ({ question_id: String(q.id), response_data: { value: q.type === 'nps' ? 10 : 5 } })),
@@ -125,6 +126,7 @@ describe('survey reports and the answer history on the local backend', () => {
         const values = [...joy, nps];
         await surveys.submitSurveyResponse(anna, survey.id, {
           is_complete: true,
+          time_spent_seconds: 60,
           question_responses: questions.map((q, i) => ({
             question_id: String(q.id),
             response_data: { value: values[i] },
