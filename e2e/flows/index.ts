@@ -1,5 +1,12 @@
 import type { Flow } from '../support/flow';
 import { bellCounts } from './bell';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -18,4 +25,9 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
 ];

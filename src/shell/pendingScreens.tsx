@@ -36,14 +36,6 @@ export const ArdoSessionsScreen = pendingScreen(
   { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
   'ArdoSessionsScreen',
 );
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 export const KnowledgeIndex = pendingScreen(
   { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
   'KnowledgeIndex',
@@ -90,7 +82,10 @@ export const TakeAssessment = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
   'TakeAssessment',
 );
-export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+export const ResultsScreen = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
+  'ResultsScreen',
+);
 
 // Boards
 export const BoardsIndex = pendingScreen(
@@ -110,18 +105,11 @@ export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhe
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen(
-  { eyebrow: 'Konto', title: 'Inställningar', back: true },
-  'SettingsScreen',
-);
+export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
   'NotificationsSettings',
