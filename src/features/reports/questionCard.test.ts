@@ -1,3 +1,4 @@
+import { routes } from '@/kit/routes';
 import {
   buildArdoPrompt,
   choiceRows,
@@ -108,6 +109,7 @@ describe('buildArdoPrompt', () => {
   it('puts the prompt into the coach route as one encoded query value', () => {
     const prompt = 'Fråga: "A & B?"\n\nNästa #1 /x';
     const href = coachPromptHref(prompt);
+    expect(href).toBe(routes.ardo({ prompt }));
     expect(href).toBe(`/(app)/ardo?prompt=${encodeURIComponent(prompt)}`);
     expect(new URLSearchParams(String(href).split('?')[1]).get('prompt')).toBe(prompt);
   });
