@@ -1,5 +1,7 @@
 import type { Flow } from '../support/flow';
+import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
+import { boardFromTemplate, viewerBoard } from './boards';
 import {
   answerHistoryTrends,
   askCoachAboutQuestion,
@@ -10,6 +12,14 @@ import {
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
+import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -25,6 +35,21 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
+  surveyDraftActions,
+  surveyReminder,
+  surveyDetailForEmployee,
+  surveyListRetry,
+  answerEveryQuestionType,
+  saveForLaterAndResume,
+  failedSendKeepsAnswers,
+  leavingAsksFirst,
+  boardFromTemplate,
+  viewerBoard,
   reportWithInsight,
   pulseReportTrend,
   reportStatisticsRetry,

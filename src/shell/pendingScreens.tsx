@@ -48,30 +48,11 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
-export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-export const SurveyResponsesScreen = pendingScreen(
-  { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
-  'SurveyResponsesScreen',
-);
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
@@ -86,15 +67,6 @@ export const ResultsScreen = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Rapport', back: true },
   'ResultsScreen',
 );
-
-// Boards
-export const BoardsIndex = pendingScreen(
-  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
-  'BoardsIndex',
-);
-export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
-export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
-export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
 
 // News
 export const NewsListScreen = pendingScreen(

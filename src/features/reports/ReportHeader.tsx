@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Calendar, Users } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Users from 'lucide-react-native/icons/users';
 import type { Survey } from '@/client/surveys';
 import { cardShadow, colors, Decorative, fontSizes, radii, spacing, typeface } from '@/kit';
 import { headerAnswers, headerDescription, headerPeriod, headerTitle } from './reportHeader';

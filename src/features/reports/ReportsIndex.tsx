@@ -2,7 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Calendar, ChartColumn, ChevronRight, Users } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Users from 'lucide-react-native/icons/users';
 import { surveysWithResponsesQuery } from '@/client/queries';
 import type { Survey } from '@/client/surveys';
 import {
