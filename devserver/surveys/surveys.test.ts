@@ -79,10 +79,24 @@ describe('survey domain of the local backend', () => {
     it.each([
       ['an employee editing a survey', SEED_EMAILS.employee, 'PATCH', '/v1/surveys/surveys/1/', '{}', 403],
       ['a manager editing a survey of someone else', SEED_EMAILS.manager, 'PATCH', '/v1/surveys/surveys/6/', '{}', 403],
-      ['an employee reading statistics of a survey to another department', SEED_EMAILS.employee, 'GET', '/v1/surveys/surveys/5/report-statistics/', undefined, 404],
+      [
+        'an employee reading statistics of a survey to another department',
+        SEED_EMAILS.employee,
+        'GET',
+        '/v1/surveys/surveys/5/report-statistics/',
+        undefined,
+        404,
+      ],
       ['an employee launching', SEED_EMAILS.employee, 'POST', '/v1/surveys/surveys/3/launch/', '{}', 404],
       ['an employee creating a survey', SEED_EMAILS.employee, 'POST', '/v1/surveys/surveys/', '{}', 403],
-      ['an employee reading the insight of a draft', SEED_EMAILS.employee, 'GET', '/v1/surveys/3/insight/', undefined, 404],
+      [
+        'an employee reading the insight of a draft',
+        SEED_EMAILS.employee,
+        'GET',
+        '/v1/surveys/3/insight/',
+        undefined,
+        404,
+      ],
       ['a respondent opening a draft', SEED_EMAILS.employee, 'GET', '/v1/surveys/public/surveys/3/', undefined, 404],
       ['a launch of an active survey', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/1/launch/', '{}', 400],
       [
