@@ -17,7 +17,6 @@ describe('survey reports and the answer history on the local backend', () => {
     const reads: [string, (c: OrvanaClient, id: number) => Promise<unknown>][] = [
       ['statistics', (c, id) => surveys.getSurveyReportStatistics(c, id, { includeTextResponses: true })],
       ['pulse trend', (c, id) => surveys.getSurveyPulseTrend(c, id)],
-      ['response frequency', (c, id) => surveys.getSurveyResponseFrequency(c, id)],
       ['insight', (c, id) => surveys.getSurveyInsight(c, id)],
     ];
 
@@ -38,6 +37,15 @@ describe('survey reports and the answer history on the local backend', () => {
       const erik = await clientFor(ERIK);
       // Survey 5 is addressed to another department, survey 3 is a draft of Anna's.
       for (const id of [5, 3]) expect((await rejection(read(erik, id))).status).toBe(404);
+    });
+
+    it('keeps the response frequency with the managers: 403 for an employee, 404 for a survey not seen', async () => {
+      const erik = await clientFor(ERIK);
+      expect((await rejection(surveys.getSurveyResponseFrequency(erik, 1))).status).toBe(403);
+      expect((await rejection(surveys.getSurveyResponseFrequency(erik, 5))).status).toBe(404);
+      await expect(surveys.getSurveyResponseFrequency(await clientFor(ANNA), 1)).resolves.toMatchObject({
+        eligible_count: 6,
+      });
     });
 
     it('gives an employee the figures of every module, text answers included', async () => {

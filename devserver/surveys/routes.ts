@@ -307,7 +307,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
   };
 
   // Whoever may see a survey may read its report (the app lists and opens every survey with
-  // answers that the user sees); only changes to a survey need its managers.
+  // answers that the user sees); changes and the invitation figures need its managers.
 
   app.get(`${SURVEYS}/:id/report-statistics/`, async (req) => {
     const user = ctx.requireUser(req);
@@ -327,7 +327,8 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get(`${SURVEYS}/:id/response-frequency/`, async (req) => {
     const user = ctx.requireUser(req);
-    return responseFrequency(ctx, state(), visible(req, user));
+    // Who was invited stays with the survey's managers; the report leaves its rate card out otherwise.
+    return responseFrequency(ctx, state(), managed(req, user));
   });
 
   // ---- Insight ----

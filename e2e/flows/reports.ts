@@ -67,8 +67,12 @@ export const reportWithInsight: Flow = {
       page.getByTestId('report-header').getByText('4 svar', { exact: true }),
       'the number of answers in the header (four begun, three finished)',
     );
-    for (const label of ['Svarsfrekvens', 'Slutförda', 'Ofullständiga', 'Genomsnittstid']) {
+    for (const label of ['Slutförda', 'Ofullständiga', 'Genomsnittstid']) {
       await see(page.getByText(label, { exact: true }), `the statistics card "${label}"`);
+    }
+    // Who was invited stays with the managers: an employee's grid has no response-rate card.
+    if ((await page.getByText('Svarsfrekvens', { exact: true }).count()) > 0) {
+      throw new Error('An employee sees the response-rate card');
     }
     await see(page.getByText('Din ledarcoach', { exact: true }), 'the insight card');
     await see(

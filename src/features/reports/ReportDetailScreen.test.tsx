@@ -58,7 +58,7 @@ describe('ReportDetailScreen against the local backend', () => {
   it('asks for survey, statistics and frequency at once, then shows header, grid, insight and modules', async () => {
     // The survey answers late: the other reads must not wait for it.
     await dev.fault({ path: `${SURVEYS}/1/`, delayMs: 400 });
-    await open(1);
+    await open(1, SEED_EMAILS.manager);
     expect(screen.getByTestId('report-skeleton')).toBeTruthy();
     await waitFor(async () => {
       const seen = await reads(1);
@@ -94,6 +94,15 @@ describe('ReportDetailScreen against the local backend', () => {
     await pullToRefresh();
     expect(await reads(2)).toEqual({ survey: 2, statistics: 2, frequency: 2, trend: 2, insight: 1 });
     expect(screen.getByTestId('pulse-trend-card')).toBeTruthy();
+  });
+
+  it('shows an employee the report without the response-rate card, which stays with the managers', async () => {
+    await open(1);
+    await screen.findByTestId('report-header', {}, { timeout: 5000 });
+    await waitFor(async () => expect((await logged(`${SURVEYS}/1/response-frequency/`))[0]?.status).toBe(403));
+    expect(screen.getByText('Slutförda')).toBeTruthy();
+    expect(screen.queryByText('Svarsfrekvens')).toBeNull();
+    await screen.findByTestId('insight-body', {}, { timeout: 5000 });
   });
 
   it('keeps an opened module open through a pull to refresh', async () => {
