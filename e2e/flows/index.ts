@@ -2,6 +2,13 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -43,4 +50,9 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
 ];
