@@ -10,6 +10,13 @@ import {
   coachStreamFails,
   coachThumbsUp,
 } from './coach';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -51,6 +58,11 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
   coachStarterWithCard,
   coachConfirmAction,
   coachCancelAction,
