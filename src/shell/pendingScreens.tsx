@@ -84,7 +84,6 @@ export const NewsListScreen = pendingScreen(
 export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
 
 // Profile and settings
-export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
 export const AnswersScreen = pendingScreen(
   { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
   'AnswersScreen',
@@ -93,9 +92,3 @@ export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
-export const NotificationsSettings = pendingScreen(
-  { eyebrow: 'Inställningar', title: 'Notiser', back: true },
-  'NotificationsSettings',
-);
-export const HelpScreen = pendingScreen({ eyebrow: 'Stöd', title: 'Hjälp & feedback', back: true }, 'HelpScreen');
