@@ -2,6 +2,14 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import {
+  contactFormThanks,
+  lastNameFollowsHub,
+  logOutFromHub,
+  pushMasterSwitch,
+  refusedLanguageReverts,
+  shortPasswordRefused,
+} from './profile';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -43,4 +51,10 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  lastNameFollowsHub,
+  shortPasswordRefused,
+  refusedLanguageReverts,
+  pushMasterSwitch,
+  contactFormThanks,
+  logOutFromHub,
 ];

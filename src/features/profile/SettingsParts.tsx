@@ -117,7 +117,6 @@ export function NotificationToggle({
       <Switch
         accessibilityLabel={title}
         accessibilityHint={description}
-        accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled }}
         value={value}
         disabled={disabled}
