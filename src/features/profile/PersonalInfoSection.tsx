@@ -6,7 +6,7 @@ import { sdkClient } from '@/client/sdkClient';
 import { showAlert } from '@/kit/alert';
 import { Button } from '@/kit/Button';
 import { TextField } from '@/kit/TextField';
-import { spacing } from '@/kit/theme';
+import { colors, spacing } from '@/kit/theme';
 import {
   personalChanges,
   personalForm,
@@ -87,7 +87,7 @@ export function PersonalInfoSection({ user, onSaved }: { user: UserProfile; onSa
           />
         </FieldRow>
         <FieldRow label="E-post">
-          <TextField accessibilityLabel="E-post" value={user.email} editable={false} />
+          <TextField accessibilityLabel="E-post" value={user.email} editable={false} style={styles.readOnly} />
         </FieldRow>
         <FieldRow label="Kön">
           <GenderPicker value={form.gender} onChange={set('gender')} />
@@ -111,4 +111,5 @@ export function PersonalInfoSection({ user, onSaved }: { user: UserProfile; onSa
 
 const styles = StyleSheet.create({
   fields: { gap: spacing.md },
+  readOnly: { backgroundColor: colors.quiet, color: colors.muted },
 });
