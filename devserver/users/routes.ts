@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { badRequest, idParam, notFound, objectBody } from '../http';
 import { contentPieceSummary } from '../knowledge';
-import { answerHistory, usersState } from './seed';
+import { answerHistory } from '../surveys';
+import { usersState } from './seed';
 
 const INQUIRY_TYPES = ['support', 'feedback'];
 const MIN_MESSAGE_LENGTH = 10;
@@ -12,10 +13,7 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
   const ME = '/api/v1/users/me';
   const state = () => usersState(ctx);
 
-  app.get(`${ME}/answer-history/`, async (req) => {
-    ctx.requireUser(req);
-    return answerHistory(ctx.now());
-  });
+  app.get(`${ME}/answer-history/`, async (req) => answerHistory(ctx, ctx.requireUser(req).id));
 
   app.get(`${ME}/saved-articles/`, async (req) => state().savedArticles.get(ctx.requireUser(req).id) ?? []);
 

@@ -36,14 +36,6 @@ export const ArdoSessionsScreen = pendingScreen(
   { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
   'ArdoSessionsScreen',
 );
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 export const KnowledgeIndex = pendingScreen(
   { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
   'KnowledgeIndex',
@@ -84,10 +76,6 @@ export const NewsListScreen = pendingScreen(
 export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
 
 // Profile and settings
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',

@@ -12,6 +12,7 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Settings from 'lucide-react-native/icons/settings';
 import SquareKanban from 'lucide-react-native/icons/square-kanban';
 import { answerHistoryQuery, profileSavedArticlesQuery, profileSavedVideosQuery } from '@/client/queries';
+import { ModuleTrendCard } from '@/features/reports';
 import { Button } from '@/kit/Button';
 import { Decorative } from '@/kit/Decorative';
 import { displayName } from '@/kit/helpers/displayName';
@@ -22,7 +23,6 @@ import { StatTile, type StatIcon } from '@/kit/StatTile';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth, useRequireAuth } from '@/session/AuthProvider';
 import { historyModules, hubCounters } from './hub';
-import { ModuleTrendCard } from './trendCard';
 
 interface NavEntry {
   icon: StatIcon;

@@ -42,17 +42,46 @@ function counters() {
 describe('profile hub', () => {
   useDevServer();
 
-  it('counts the history and the saved content of the user', async () => {
-    await renderScreen(routes, { as: SEED_EMAILS.manager, url: '/profile' });
-    expect(screen.getByText('Anna Lindqvist')).toBeTruthy();
-    await waitFor(() => expect(counters()[1]).toEqual(['Sparade artiklar', '1']));
+  it('counts the history and shows a trend card per module in the server order', async () => {
+    await renderScreen(routes, { as: SEED_EMAILS.employee, url: '/profile' });
+    expect(screen.getByText('Erik Johansson')).toBeTruthy();
+    const cards = await screen.findAllByTestId('module-trend-card');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Arbetsglädje, /),
+      expect.stringMatching(/^eNPS, /),
+    ]);
     expect(counters()).toEqual([
       ['Enkäter besvarade', '4'],
-      ['Sparade artiklar', '1'],
-      ['Sparade videor', '1'],
+      ['Sparade artiklar', '0'],
+      ['Sparade videor', '0'],
       ['Senast besvarad', expect.stringMatching(/^\d{1,2} [a-zåäö]{3} \d{4}$/)],
     ]);
     expect(screen.getByText('Dina senaste resultat')).toBeTruthy();
+    fireEvent.press(cards[1]);
+    expect(await screen.findByText('answers screen')).toBeTruthy();
+  });
+
+  it('shows a user without answers 0 and "–" and no results, with the saved content counted', async () => {
+    await renderScreen(routes, { as: SEED_EMAILS.manager, url: '/profile' });
+    await waitFor(() => expect(counters()[1]).toEqual(['Sparade artiklar', '1']));
+    await waitFor(() => expect(dev.requests('/api/v1/users/me/answer-history/')).resolves.toHaveLength(1));
+    expect(counters()).toEqual([
+      ['Enkäter besvarade', '0'],
+      ['Sparade artiklar', '1'],
+      ['Sparade videor', '1'],
+      ['Senast besvarad', '–'],
+    ]);
+    expect(screen.queryByText('Dina senaste resultat')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /./ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Mina svar',
+      'Aktivitetstavlor',
+      'Självskattningar',
+      'Sparat innehåll',
+      'Hjälp & feedback',
+      'Notiser',
+      'Inställningar',
+      'Logga ut',
+    ]);
   });
 
   it('shows 0 and "–" without answers, and retries what failed', async () => {
