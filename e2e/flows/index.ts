@@ -11,6 +11,14 @@ import {
   coachThumbsUp,
 } from './coach';
 import {
+  contactFormThanks,
+  lastNameFollowsHub,
+  logOutFromHub,
+  pushMasterSwitch,
+  refusedLanguageReverts,
+  shortPasswordRefused,
+} from './profile';
+import {
   answerHistoryTrends,
   askCoachAboutQuestion,
   pulseReportTrend,
@@ -58,6 +66,12 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  lastNameFollowsHub,
+  shortPasswordRefused,
+  refusedLanguageReverts,
+  pushMasterSwitch,
+  contactFormThanks,
+  logOutFromHub,
   reportWithInsight,
   pulseReportTrend,
   reportStatisticsRetry,

@@ -94,6 +94,7 @@ export {
 } from './routeParams';
 
 export { NotificationBell } from './NotificationBell';
+export { ProfileHeader } from './ProfileHeader';
 export { OrvanaLoopOverview, LOOP_ROWS } from './OrvanaLoopOverview';
 export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
 export { WizardFooter } from './WizardFooter';
