@@ -44,16 +44,6 @@ export const ReportDetailScreen = pendingScreen(
   { eyebrow: 'Rapport', title: 'Rapport', back: true },
   'ReportDetailScreen',
 );
-export const KnowledgeIndex = pendingScreen(
-  { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
-  'KnowledgeIndex',
-);
-export const KnowledgeSearch = pendingScreen(
-  { eyebrow: 'Sök i kunskapsbanken', title: 'Sök', back: true },
-  'KnowledgeSearch',
-);
-export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, 'CategoryDetail');
-export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
 export const CreateSurveyScreen = pendingScreen(
@@ -98,22 +88,11 @@ export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: '
 export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
 export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
 
-// News
-export const NewsListScreen = pendingScreen(
-  { eyebrow: 'Uppdateringar', title: 'Nyheter', back: true },
-  'NewsListScreen',
-);
-export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
-
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
 export const AnswersScreen = pendingScreen(
   { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
   'AnswersScreen',
-);
-export const SavedScreen = pendingScreen(
-  { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
-  'SavedScreen',
 );
 export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
