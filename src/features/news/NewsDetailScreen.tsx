@@ -28,8 +28,10 @@ export function NewsDetailScreen() {
   const recent = useQuery({ ...recentNewsQuery(), enabled: signedIn && id !== null });
   const post = isPost(postQuery.data) ? postQuery.data : undefined;
 
-  // The post this reader has started its automatic mark for; cleared again when the mark fails.
+  // The post this reader has started its automatic mark for; cleared again when the mark fails,
+  // so the next answer for the post (a refetch, even an unchanged one) tries again.
   const markedFor = useRef<number | null>(null);
+  const answeredAt = postQuery.dataUpdatedAt;
   useEffect(() => {
     if (!signedIn || !post || !needsAutoReadMark(markedFor.current === post.id, post)) return;
     const postId = post.id;
@@ -41,7 +43,7 @@ export function NewsDetailScreen() {
         if (markedFor.current === postId) markedFor.current = null;
       },
     );
-  }, [post, signedIn, queryClient]);
+  }, [post, answeredAt, signedIn, queryClient]);
 
   const recentPosts = recent.isError ? undefined : recent.data?.results;
   const adjacent = useMemo(
