@@ -1,5 +1,7 @@
 import type { Flow } from '../support/flow';
 import { bellCounts } from './bell';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -23,4 +25,9 @@ export const FLOWS: Flow[] = [
   surveyReminder,
   surveyDetailForEmployee,
   surveyListRetry,
+  newsPagingAndFilters,
+  newsReadMarksMoveTheBell,
+  knowledgeBookmark,
+  knowledgeSearchAsYouType,
+  knowledgeHostileLinks,
 ];

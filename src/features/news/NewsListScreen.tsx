@@ -13,7 +13,8 @@ import {
   loadedPosts,
   NEWS_END_THRESHOLD,
   newsEmptyText,
-  searchPosts,
+  newsSearchIndex,
+  searchNewsIndex,
   type NewsFilters,
 } from './newsList';
 import type { NewsTypeFilter } from './newsText';
@@ -90,7 +91,9 @@ export function NewsListScreen() {
   const { handleMarkRead, handleMarkAllRead } = useNewsReadMarks(filters);
 
   const loaded = useMemo(() => loadedPosts(list.data), [list.data]);
-  const shown = useMemo(() => searchPosts(loaded, search), [loaded, search]);
+  // Titles and summaries are read once per change of the loaded posts, not on every keystroke.
+  const index = useMemo(() => newsSearchIndex(loaded), [loaded]);
+  const shown = useMemo(() => searchNewsIndex(index, search), [index, search]);
   const anyUnread = useMemo(() => hasUnread(loaded), [loaded]);
 
   const openPost = useCallback((postId: number) => router.push(routes.newsPost(postId)), [router]);
