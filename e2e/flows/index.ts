@@ -1,10 +1,19 @@
 import type { Flow } from '../support/flow';
+import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
+import { boardFromTemplate, viewerBoard } from './boards';
 import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
 import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
 import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
@@ -21,10 +30,21 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
   surveyDraftActions,
   surveyReminder,
   surveyDetailForEmployee,
   surveyListRetry,
+  answerEveryQuestionType,
+  saveForLaterAndResume,
+  failedSendKeepsAnswers,
+  leavingAsksFirst,
+  boardFromTemplate,
+  viewerBoard,
   newsPagingAndFilters,
   newsReadMarksMoveTheBell,
   knowledgeBookmark,

@@ -46,24 +46,11 @@ export const ReportDetailScreen = pendingScreen(
 );
 
 // Surveys
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
 
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
@@ -78,15 +65,6 @@ export const ResultsScreen = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Rapport', back: true },
   'ResultsScreen',
 );
-
-// Boards
-export const BoardsIndex = pendingScreen(
-  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
-  'BoardsIndex',
-);
-export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
-export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
-export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
