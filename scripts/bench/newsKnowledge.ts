@@ -19,6 +19,7 @@ import {
 } from '../../src/features/news/newsList';
 import { markRead } from '../../src/features/news/readMarks';
 import { buildPages, keystrokes, LOADED_POSTS, time } from './support/newsFixture';
+import type { BenchModule } from './types';
 
 const root = path.resolve(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.env.NEWS_BENCH_RUNS ?? 25));
@@ -94,6 +95,14 @@ function rendering(): string[] {
 export async function run(): Promise<string[]> {
   return [...derivation(), ...rendering()];
 }
+
+export const newsKnowledgeBench: BenchModule = {
+  name: 'newsKnowledge',
+  title: 'the news list with 500 loaded posts against 10, and the news and knowledge search per keystroke',
+  async run() {
+    for (const line of await run()) console.log(line);
+  },
+};
 
 if (require.main === module) {
   run()
