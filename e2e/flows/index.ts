@@ -4,6 +4,13 @@ import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
 import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
 import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -45,6 +52,11 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
   newsPagingAndFilters,
   newsReadMarksMoveTheBell,
   knowledgeBookmark,

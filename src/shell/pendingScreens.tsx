@@ -36,14 +36,6 @@ export const ArdoSessionsScreen = pendingScreen(
   { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
   'ArdoSessionsScreen',
 );
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 
 // Surveys
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
@@ -68,10 +60,6 @@ export const ResultsScreen = pendingScreen(
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
