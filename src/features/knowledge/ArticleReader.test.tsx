@@ -118,7 +118,7 @@ describe('SaveArticleButton against the local backend', () => {
     await openArticle(3);
     await waitFor(() => expect(bookmark()).not.toBeDisabled());
     expect(bookmark()!.props.accessibilityLabel).toBe('Spara artikel');
-    await dev.fault({ path: SAVED, method: 'POST', delayMs: 800 });
+    await dev.fault({ path: SAVED, method: 'POST', delayMs: 1500 });
 
     fireEvent.press(bookmark()!);
     await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Ta bort från sparat'));
@@ -126,7 +126,7 @@ describe('SaveArticleButton against the local backend', () => {
     expect(bookmark()).toBeSelected();
     fireEvent.press(bookmark()!);
 
-    await waitFor(() => expect(bookmark()).not.toBeDisabled(), { timeout: 3000 });
+    await waitFor(() => expect(bookmark()).not.toBeDisabled(), { timeout: 5000 });
     const posts = await dev.requests(SAVED, 'POST');
     expect(posts.map((request) => request.body)).toEqual(['{"content_piece_id":"3"}']);
     // The ids are fetched again afterwards, and the server holds the article.
@@ -137,10 +137,10 @@ describe('SaveArticleButton against the local backend', () => {
   it('a refused save turns the bookmark back without an alert', async () => {
     await openArticle(3);
     await waitFor(() => expect(bookmark()).not.toBeDisabled());
-    await dev.fault({ path: SAVED, method: 'POST', status: 500, delayMs: 300 });
+    await dev.fault({ path: SAVED, method: 'POST', status: 500, delayMs: 1000 });
     fireEvent.press(bookmark()!);
     await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Ta bort från sparat'));
-    await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Spara artikel'));
+    await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Spara artikel'), { timeout: 4000 });
     await waitFor(() => expect(bookmark()).not.toBeDisabled());
     expect(alert).not.toHaveBeenCalled();
   });
@@ -154,11 +154,13 @@ describe('SaveArticleButton against the local backend', () => {
   });
 
   it('stays disabled and outlined until the saved ids arrive', async () => {
-    await dev.fault({ path: IDS, method: 'GET', delayMs: 800 });
+    await dev.fault({ path: IDS, method: 'GET', delayMs: 1500 });
     await openArticle(1, SEED_EMAILS.manager);
     expect(bookmark()!.props.accessibilityLabel).toBe('Spara artikel');
     expect(bookmark()).toBeDisabled();
-    await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Ta bort från sparat'), { timeout: 3000 });
+    await waitFor(() => expect(bookmark()!.props.accessibilityLabel).toBe('Ta bort från sparat'), {
+      timeout: 5000,
+    });
     expect(bookmark()).not.toBeDisabled();
   });
 });

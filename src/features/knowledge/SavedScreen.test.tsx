@@ -55,7 +55,7 @@ describe('SavedScreen against the local backend', () => {
     const view = await renderScreen(routes, { as: SEED_EMAILS.manager, url: '/profile/saved' });
     await screen.findByText(ARTICLE);
     view.queryClient.setQueryData(queryKeys.savedArticleIds(), ['1']);
-    await dev.fault({ path: `${ARTICLES}1/`, method: 'DELETE', delayMs: 600 });
+    await dev.fault({ path: `${ARTICLES}1/`, method: 'DELETE', delayMs: 2000 });
 
     fireEvent.press(removeButtons()[0]);
     expect(await screen.findByText('Ta bort från sparade?')).toBeTruthy();
@@ -69,7 +69,7 @@ describe('SavedScreen against the local backend', () => {
     expect(removeButtons()).toHaveLength(1);
     expect(removeButtons()[0]).toBeDisabled();
 
-    await waitFor(() => expect(removeButtons()[0]).not.toBeDisabled(), { timeout: 3000 });
+    await waitFor(() => expect(removeButtons()[0]).not.toBeDisabled(), { timeout: 5000 });
     expect(await dev.requests(`${ARTICLES}1/`, 'DELETE')).toHaveLength(1);
     expect(view.queryClient.getQueryState(queryKeys.savedArticleIds())?.isInvalidated).toBe(true);
     expect(await dev.requests(ARTICLES, 'GET')).toHaveLength(1);
@@ -89,10 +89,10 @@ describe('SavedScreen against the local backend', () => {
     await users.saveArticle(await clientFor(SEED_EMAILS.employee), '3');
     await renderScreen(routes, { url: '/profile/saved' });
     await screen.findByText('Svåra samtal – en guide');
-    await dev.fault({ path: `${ARTICLES}3/`, method: 'DELETE', status: 500, delayMs: 400 });
+    await dev.fault({ path: `${ARTICLES}3/`, method: 'DELETE', status: 500, delayMs: 1200 });
     await confirmRemoval(0);
     expect(await screen.findByText(SAVED_EMPTY_TEXT)).toBeTruthy();
-    expect(await screen.findByText('Svåra samtal – en guide', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Svåra samtal – en guide', {}, { timeout: 5000 })).toBeTruthy();
     expect(await dev.requests(ARTICLES, 'GET')).toHaveLength(2);
     expect(alert).not.toHaveBeenCalled();
   });

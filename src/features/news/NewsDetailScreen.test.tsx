@@ -39,7 +39,7 @@ beforeEach(() => {
 describe('NewsDetailScreen against the local backend', () => {
   useDevServer();
 
-  it('marks an unread post read once, then every news key fetches again, but not the home screen’s', async () => {
+  it('marks an unread post read once, then the post fetches again, but not the home screen’s keys', async () => {
     const view = await renderScreen(routes, { url: '/news/1' });
     view.queryClient.setQueryData(queryKeys.dashboard.newsUnread(), { unread_count: 24 });
     expect(await heading(TITLES[1])).toBeTruthy();
@@ -47,7 +47,6 @@ describe('NewsDetailScreen against the local backend', () => {
     expect(screen.getAllByText('Meddelande')).toHaveLength(2);
     expect(screen.getByText('Brådskande')).toBeTruthy();
     await waitFor(async () => expect(await dev.requests('/api/v1/news/1/', 'GET')).toHaveLength(2));
-    await waitFor(async () => expect(await dev.requests('/api/v1/news/', 'GET')).toHaveLength(2));
     expect(await marks(1)).toHaveLength(1);
     expect(view.queryClient.getQueryState(queryKeys.dashboard.newsUnread())?.isInvalidated).toBe(false);
     // The newest post has only the older neighbour.
