@@ -2,6 +2,8 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import {
   coachCancelAction,
   coachConfirmAction,
@@ -83,4 +85,9 @@ export const FLOWS: Flow[] = [
   coachThumbsUp,
   coachPastConversations,
   coachStreamFails,
+  newsPagingAndFilters,
+  newsReadMarksMoveTheBell,
+  knowledgeBookmark,
+  knowledgeSearchAsYouType,
+  knowledgeHostileLinks,
 ];

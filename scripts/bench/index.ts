@@ -1,7 +1,8 @@
 // Every benchmark `npm run bench` runs, in order. A new one is a module in
 // this folder exporting a BenchModule, added to this list.
 import { htmlToMarkdownBench } from './htmlToMarkdown';
+import { newsKnowledgeBench } from './newsKnowledge';
 import { startupBench } from './startup';
 import type { BenchModule } from './types';
 
-export const BENCHES: BenchModule[] = [startupBench, htmlToMarkdownBench];
+export const BENCHES: BenchModule[] = [startupBench, htmlToMarkdownBench, newsKnowledgeBench];

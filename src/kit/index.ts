@@ -84,6 +84,7 @@ export {
   TAB_ROUTES,
 } from './routes';
 export type { AppSection, RoutePath, TabName } from './routes';
+export { useGoBack } from './navigation';
 export {
   firstParam,
   parseWholeNumberParam,
