@@ -26,7 +26,7 @@ import { QueryStateView } from '@/kit/QueryStateView';
 import { useNumericParam } from '@/kit/routeParams';
 import { routes } from '@/kit/routes';
 import { ScreenLayout } from '@/kit/ScreenLayout';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useRequireAuth } from '@/session/AuthProvider';
 import { moveCandidates } from './board';
 import { boardWebPath } from './BoardDetail';
@@ -555,14 +555,7 @@ function EditorButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   labels: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
   label: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs + 1, borderRadius: radii.sm },
   labelText: { color: colors.ivory, fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },

@@ -8,7 +8,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import type { TaskComment } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { NameAvatar } from './NameAvatar';
 import { chipState } from './taskRules';
 import {
@@ -244,14 +244,7 @@ export function CommentsPreview({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   metaIcon: {
     width: 32,

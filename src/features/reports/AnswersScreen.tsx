@@ -9,6 +9,7 @@ import type { ModuleHistory, QuestionHistory } from '@/client/users';
 import {
   Button,
   cardShadow,
+  cardSurface,
   colors,
   Decorative,
   fontSizes,
@@ -220,14 +221,7 @@ const styles = StyleSheet.create({
   moduleScore: { ...typeface.bold, fontSize: fontSizes.xl, fontVariant: ['tabular-nums'] },
   moduleUnit: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
   detail: { gap: spacing.md },
-  question: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  question: cardSurface,
   questionHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   questionTexts: { flex: 1, gap: spacing.sm },
   questionText: { ...typeface.semibold, fontSize: fontSizes.sm, color: colors.ink },
