@@ -1,7 +1,7 @@
 // The building blocks of the task screen: section cards, meta rows, the
 // status and priority chips and the comments preview.
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -10,7 +10,7 @@ import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';
 import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { NameAvatar } from './NameAvatar';
-import { chipState } from './taskRules';
+import { chipState, type ChipState } from './taskRules';
 import {
   formatLongDate,
   PRIORITY_LABEL,
@@ -66,6 +66,38 @@ export function MetaRow({
   );
 }
 
+interface ChoiceChipProps {
+  label: string;
+  state: ChipState;
+  selectedStyle: ViewStyle;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** One choice of a chip row, read out as a radio button; busy while its change is on the way. */
+function ChoiceChip({ label, state, selectedStyle, onPress, children }: ChoiceChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{
+        selected: state.selected,
+        checked: state.selected,
+        disabled: state.disabled,
+        busy: state.running,
+      }}
+      aria-checked={state.selected}
+      aria-disabled={state.disabled}
+      aria-busy={state.running}
+      disabled={state.disabled}
+      onPress={onPress}
+      style={[styles.chip, state.selected ? selectedStyle : styles.chipIdle, state.running && styles.running]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export interface StatusChipsProps {
   current: unknown;
   running: ReadonlySet<TaskStatus>;
@@ -81,26 +113,12 @@ export const StatusChips = memo(function StatusChips({ current, running, onPick 
         const tone = STATUS_TONE[status];
         const Icon = STATUS_ICON[status];
         return (
-          <Pressable
+          <ChoiceChip
             key={status}
-            accessibilityRole="radio"
-            accessibilityLabel={STATUS_LABEL[status]}
-            accessibilityState={{
-              selected: state.selected,
-              checked: state.selected,
-              disabled: state.disabled,
-              busy: state.running,
-            }}
-            aria-checked={state.selected}
-            aria-disabled={state.disabled}
-            aria-busy={state.running}
-            disabled={state.disabled}
+            label={STATUS_LABEL[status]}
+            state={state}
+            selectedStyle={{ backgroundColor: tone.background, borderColor: colors.primary }}
             onPress={() => onPick(status)}
-            style={[
-              styles.chip,
-              state.selected ? { backgroundColor: tone.background, borderColor: colors.primary } : styles.chipIdle,
-              state.running && styles.running,
-            ]}
           >
             <Decorative>
               <Icon size={14} color={tone.foreground} strokeWidth={2.2} />
@@ -113,7 +131,7 @@ export const StatusChips = memo(function StatusChips({ current, running, onPick 
             >
               {STATUS_LABEL[status]}
             </AppText>
-          </Pressable>
+          </ChoiceChip>
         );
       })}
     </ScrollView>
@@ -134,26 +152,12 @@ export const PriorityChips = memo(function PriorityChips({ current, running, onP
         const state = chipState(priority, current, running);
         const tone = PRIORITY_TONE[priority];
         return (
-          <Pressable
+          <ChoiceChip
             key={priority}
-            accessibilityRole="radio"
-            accessibilityLabel={PRIORITY_LABEL[priority]}
-            accessibilityState={{
-              selected: state.selected,
-              checked: state.selected,
-              disabled: state.disabled,
-              busy: state.running,
-            }}
-            aria-checked={state.selected}
-            aria-disabled={state.disabled}
-            aria-busy={state.running}
-            disabled={state.disabled}
+            label={PRIORITY_LABEL[priority]}
+            state={state}
+            selectedStyle={{ backgroundColor: tone.background, borderColor: tone.border }}
             onPress={() => onPick(priority)}
-            style={[
-              styles.chip,
-              state.selected ? { backgroundColor: tone.background, borderColor: tone.border } : styles.chipIdle,
-              state.running && styles.running,
-            ]}
           >
             <Decorative>
               <CircleExclamationPoint size={14} color={tone.foreground} strokeWidth={2.2} />
@@ -164,7 +168,7 @@ export const PriorityChips = memo(function PriorityChips({ current, running, onP
                 <Check size={14} color={tone.foreground} strokeWidth={2.6} />
               </Decorative>
             ) : null}
-          </Pressable>
+          </ChoiceChip>
         );
       })}
     </View>
