@@ -1,7 +1,7 @@
 // The building blocks of the task screen: section cards, meta rows, the
 // status and priority chips and the comments preview.
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -36,6 +36,11 @@ export function SectionCard({ title, children, style }: { title: string; childre
   );
 }
 
+/** An icon on a muted square, hidden from TalkBack. */
+export function MetaIcon({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <Decorative style={[styles.metaIcon, style]}>{children}</Decorative>;
+}
+
 /** An icon on a muted square, a small label over the value. */
 export function MetaRow({
   icon,
@@ -50,7 +55,7 @@ export function MetaRow({
 }) {
   return (
     <View style={styles.metaRow}>
-      <Decorative style={styles.metaIcon}>{icon}</Decorative>
+      <MetaIcon>{icon}</MetaIcon>
       <View style={styles.metaText}>
         <AppText variant="caption">{label}</AppText>
         {typeof value === 'string' ? (
