@@ -188,16 +188,7 @@ export function AnswersScreen() {
 
 const styles = StyleSheet.create({
   moduleBlock: { gap: spacing.md },
-  moduleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  moduleRow: { ...cardSurface, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.75 },
   moduleTexts: { flex: 1, gap: spacing.xxs },
   moduleName: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.ink },

@@ -10,6 +10,7 @@ import { surveysWithResponsesQuery } from '@/client/queries';
 import type { Survey } from '@/client/surveys';
 import {
   cardShadow,
+  cardSurface,
   colors,
   Decorative,
   displayName,
@@ -160,16 +161,7 @@ export function ReportsIndex() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  row: { ...cardSurface, flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: withAlpha(colors.muted, 0.08) },
   rowBody: { flex: 1, gap: spacing.sm },
   title: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.ink },
