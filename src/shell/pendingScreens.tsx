@@ -61,7 +61,6 @@ export const CreateSurveyScreen = pendingScreen(
   { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
   'CreateSurveyScreen',
 );
-export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
 export const SurveysToAnswerScreen = pendingScreen(
   { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
   'SurveysToAnswerScreen',
@@ -70,10 +69,6 @@ export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', 
 export const EditSurveyScreen = pendingScreen(
   { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
   'EditSurveyScreen',
-);
-export const CustomQuestionsScreen = pendingScreen(
-  { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
-  'CustomQuestionsScreen',
 );
 export const SurveyResponsesScreen = pendingScreen(
   { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
@@ -90,7 +85,10 @@ export const TakeAssessment = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
   'TakeAssessment',
 );
-export const ResultsScreen = pendingScreen({ eyebrow: 'Självskattning', title: 'Rapport', back: true }, 'ResultsScreen');
+export const ResultsScreen = pendingScreen(
+  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
+  'ResultsScreen',
+);
 
 // Boards
 export const BoardsIndex = pendingScreen(
@@ -118,10 +116,7 @@ export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
 );
-export const SettingsScreen = pendingScreen(
-  { eyebrow: 'Konto', title: 'Inställningar', back: true },
-  'SettingsScreen',
-);
+export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
 export const NotificationsSettings = pendingScreen(
   { eyebrow: 'Inställningar', title: 'Notiser', back: true },
   'NotificationsSettings',
