@@ -19,6 +19,8 @@ module.exports = {
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
     // Reanimated runs as plain JS in tests over the worklets library's stand-in (it has no native side here).
     '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/src/mock.ts',
+    // Reanimated's test stand-in (the router's test library installs it), with values that keep their identity.
+    '^react-native-reanimated/mock$': '<rootDir>/src/test/reanimatedMock.ts',
     // The drag list's published build lacks the worklet transform; its source gets it from the preset.
     '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },

@@ -139,7 +139,7 @@ export const ModuleRow = memo(function ModuleRow({ module }: { module: QuestionM
         </Text>
         {module.is_standard === true ? (
           <View style={styles.chip}>
-            <Text style={styles.chipText}>STANDARD</Text>
+            <Text style={styles.chipText}>Standard</Text>
           </View>
         ) : null}
       </View>
@@ -202,6 +202,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
   },
-  chipText: { fontSize: fontSizes.eyebrow, ...typeface.semibold, color: colors.primary, letterSpacing: 0.6 },
+  chipText: {
+    fontSize: fontSizes.eyebrow,
+    ...typeface.semibold,
+    color: colors.primary,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
   facts: { fontSize: fontSizes.xs, ...typeface.medium, color: colors.muted },
 });
