@@ -3,6 +3,12 @@ import { bellCounts } from './bell';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  clearStoredGroups,
+  departmentThenGroups,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+} from './surveyAuthoring';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -18,4 +24,8 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+  departmentThenGroups,
+  clearStoredGroups,
 ];

@@ -446,7 +446,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm },
   action: { flex: 1 },
   add: { marginTop: spacing.sm },
-  editorScroll: { flex: 0, flexShrink: 1 },
+  editorScroll: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   editor: { gap: spacing.md, paddingBottom: spacing.lg },
   fieldLabel: { fontSize: fontSizes.sm, ...typeface.semibold, color: colors.ink },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

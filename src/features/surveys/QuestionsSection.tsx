@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ChevronRight, GripVertical, Plus, X } from 'lucide-react-native';
@@ -127,7 +127,9 @@ interface ModuleOrderListProps {
 /** "Vald ordning": the chosen modules, reordered by a long press on a grip and a drag. */
 function ModuleOrderList({ ids, lookup, onRemove, onReorder }: ModuleOrderListProps) {
   // Inside the form's column the list nests in the page's scroll; on its own it is a plain drag list.
-  const nested = useInSurveyFormScroll();
+  // The web build takes the plain one too: the nested list measures itself with `findNodeHandle`,
+  // which React Native Web does not have (and a mouse drag does not scroll the page there).
+  const nested = useInSurveyFormScroll() && Platform.OS !== 'web';
   const List = nested ? NestableDraggableFlatList : DraggableFlatList;
 
   const renderItem = useCallback(
