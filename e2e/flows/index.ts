@@ -1,5 +1,7 @@
 import type { Flow } from '../support/flow';
+import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
+import { boardFromTemplate, viewerBoard } from './boards';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -9,6 +11,14 @@ import {
   ownQuestionsFollowTheForm,
   typedEmailsCount,
 } from './surveyAuthoring';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
+import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
 export const FLOWS: Flow[] = [
@@ -24,6 +34,21 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
+  surveyDraftActions,
+  surveyReminder,
+  surveyDetailForEmployee,
+  surveyListRetry,
+  answerEveryQuestionType,
+  saveForLaterAndResume,
+  failedSendKeepsAnswers,
+  leavingAsksFirst,
+  boardFromTemplate,
+  viewerBoard,
   ownQuestionsFollowTheForm,
   typedEmailsCount,
   departmentThenGroups,

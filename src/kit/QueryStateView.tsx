@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
+import { Button } from './Button';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface QueryStateViewProps {
@@ -8,6 +8,8 @@ export interface QueryStateViewProps {
   empty?: boolean;
   errorMessage?: string;
   emptyMessage?: string;
+  /** Adds a "Försök igen" button to the error card; the screen refetches. */
+  onRetry?: () => void;
 }
 
 /** Loading, error or empty state of a query, in that order; nothing otherwise. */
@@ -17,6 +19,7 @@ export function QueryStateView({
   empty = false,
   errorMessage = 'Något gick fel. Försök igen om en stund.',
   emptyMessage = 'Inget att visa här ännu.',
+  onRetry,
 }: QueryStateViewProps) {
   if (loading) {
     return (
@@ -28,8 +31,9 @@ export function QueryStateView({
   // A boolean false (an `isError` flag) is no failure.
   if (error !== undefined && error !== null && error !== false) {
     return (
-      <View style={styles.card} accessibilityRole="alert">
+      <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
         <Text style={styles.error}>{errorMessage}</Text>
+        {onRetry ? <Button label="Försök igen" variant="secondary" onPress={onRetry} /> : null}
       </View>
     );
   }
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
+  errorCard: { gap: spacing.md },
   error: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.destructive },
   empty: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

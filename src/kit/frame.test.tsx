@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
-
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
 import { QueryStateView } from './QueryStateView';
@@ -27,11 +26,24 @@ describe('QueryStateView', () => {
   });
 
   it('shows the screen’s own texts, never the error’s', () => {
-    const { rerender } = render(<QueryStateView error={new Error('HTTP 500')} errorMessage="Kunde inte ladda enkäten." />);
+    const { rerender } = render(
+      <QueryStateView error={new Error('HTTP 500')} errorMessage="Kunde inte ladda enkäten." />,
+    );
     expect(screen.getByText('Kunde inte ladda enkäten.')).toBeTruthy();
     expect(screen.queryByText('HTTP 500')).toBeNull();
     rerender(<QueryStateView empty emptyMessage="Inga aktiva enkäter just nu." />);
     expect(screen.getByText('Inga aktiva enkäter just nu.')).toBeTruthy();
+  });
+
+  it('offers "Försök igen" on the error card only when the screen can retry', () => {
+    const onRetry = jest.fn();
+    const { rerender } = render(<QueryStateView error={new Error('x')} onRetry={onRetry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<QueryStateView error={new Error('x')} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
+    rerender(<QueryStateView empty onRetry={onRetry} />);
+    expect(screen.queryByRole('button', { name: 'Försök igen' })).toBeNull();
   });
 });
 
@@ -133,7 +145,15 @@ function dialog(props: Partial<React.ComponentProps<typeof ConfirmDialog>> = {})
   const onCancel = jest.fn();
   const onConfirm = jest.fn();
   const utils = render(
-    <ConfirmDialog visible title="Ta bort?" body="Går inte att ångra." confirmLabel="Ta bort" onCancel={onCancel} onConfirm={onConfirm} {...props} />,
+    <ConfirmDialog
+      visible
+      title="Ta bort?"
+      body="Går inte att ångra."
+      confirmLabel="Ta bort"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      {...props}
+    />,
   );
   settle();
   return { ...utils, onCancel, onConfirm };
@@ -164,13 +184,31 @@ describe('ConfirmDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('with the confirm button waiting, keeps its label and lets cancel through', () => {
+    const { onCancel, onConfirm } = dialog({ confirmDisabled: true });
+    const confirm = screen.getByRole('button', { name: 'Ta bort' });
+    expect(confirm).toBeDisabled();
+    expect(confirm).toBeBusy();
+    fireEvent.press(confirm);
+    fireEvent.press(screen.getByRole('button', { name: 'Avbryt' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('is a dialog named by its title, or by its label', () => {
     const { rerender } = render(
       <ConfirmDialog visible title="Ta bort?" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort?');
     rerender(
-      <ConfirmDialog visible title="Ta bort?" label="Ta bort uppgiften" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,
+      <ConfirmDialog
+        visible
+        title="Ta bort?"
+        label="Ta bort uppgiften"
+        confirmLabel="Ta bort"
+        onCancel={jest.fn()}
+        onConfirm={jest.fn()}
+      />,
     );
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ta bort uppgiften');
   });

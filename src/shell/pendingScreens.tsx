@@ -55,27 +55,6 @@ export const KnowledgeSearch = pendingScreen(
 export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, 'CategoryDetail');
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
-// Surveys
-export const SurveysIndex = pendingScreen({ eyebrow: 'Mätningar', title: 'Enkäter', back: true }, 'SurveysIndex');
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
-export const SurveysToAnswerScreen = pendingScreen(
-  { eyebrow: 'Aktiva mätningar', title: 'Att besvara', back: true },
-  'SurveysToAnswerScreen',
-);
-export const SurveyDetail = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'SurveyDetail');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
-export const SurveyResponsesScreen = pendingScreen(
-  { eyebrow: 'Uppföljning', title: 'Enkät', back: true },
-  'SurveyResponsesScreen',
-);
-export const TakeSurvey = pendingScreen({ eyebrow: 'Enkät', title: 'Enkät', back: true }, 'TakeSurvey');
-
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Förstå dig själv som ledare', back: true },
@@ -89,15 +68,6 @@ export const ResultsScreen = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Rapport', back: true },
   'ResultsScreen',
 );
-
-// Boards
-export const BoardsIndex = pendingScreen(
-  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
-  'BoardsIndex',
-);
-export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
-export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
-export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
 
 // News
 export const NewsListScreen = pendingScreen(

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Info } from 'lucide-react-native';
+import Info from 'lucide-react-native/icons/info';
 
 import { showAlert } from '@/kit/alert';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';

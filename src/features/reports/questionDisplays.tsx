@@ -1,7 +1,7 @@
 // The per-type displays of a question card.
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MessageSquare } from 'lucide-react-native';
+import MessageSquare from 'lucide-react-native/icons/message-square';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 

@@ -35,8 +35,9 @@ const ROW_TITLES = [
 const departmentRadios = () => radioNames().filter((name) => !ROW_TITLES.includes(name));
 const press = (role: 'radio' | 'checkbox' | 'button', name: string) =>
   fireEvent.press(screen.getByRole(role, { name }));
-const isChecked = (role: 'radio' | 'checkbox', name: string) =>
-  screen.getByRole(role, { name }).props.accessibilityState?.checked === true;
+const checkedState = (node: { props: { accessibilityState?: { checked?: unknown } } }) =>
+  node.props.accessibilityState?.checked === true;
+const isChecked = (role: 'radio' | 'checkbox', name: string) => checkedState(screen.getByRole(role, { name }));
 
 function renderDepartments() {
   render(<AudienceHarness departments={DEPARTMENTS} groups={GROUPS} />);
@@ -220,6 +221,6 @@ describe('AudienceSection identification, pulse note and edit mode', () => {
         initial={{ accessType: 'private', privateAccessMethod: 'departments', targetDepartment: 2 }}
       />,
     );
-    expect(screen.queryAllByRole('radio').some((node) => node.props.accessibilityState?.checked)).toBe(false);
+    expect(screen.queryAllByRole('radio').some((node) => checkedState(node))).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronDown, ChevronRight } from 'lucide-react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Id } from '@/client/ids';
 import type { DepartmentNode, UserGroup } from '@/client/orgs';
 import { colors, Decorative, fontSizes, spacing, TextField, typeface } from '@/kit';
@@ -194,7 +195,7 @@ export const DepartmentTreeItem = memo(function DepartmentTreeItem({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={chevronLabel(node.name, expanded)}
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             hitSlop={8}
             onPress={() => onToggleExpansion(node.id)}
             style={styles.chevron}
@@ -209,7 +210,7 @@ export const DepartmentTreeItem = memo(function DepartmentTreeItem({
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel={node.name}
-          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
           onPress={() => onSelect(node.id)}
           style={({ pressed }) => [styles.treeSelect, pressed && styles.pressed]}
         >
@@ -274,7 +275,7 @@ const GroupRow = memo(function GroupRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={group.name}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onToggle(group.id)}
       style={({ pressed }) => [styles.groupRow, pressed && styles.pressed]}
     >

@@ -2,7 +2,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Plus, X } from 'lucide-react-native';
+import Plus from 'lucide-react-native/icons/plus';
+import X from 'lucide-react-native/icons/x';
 import * as customQuestions from '@/client/customQuestions';
 import type { CustomQuestion } from '@/client/customQuestions';
 import { customQuestionsQuery, invalidateAfterCustomQuestionChange, surveysDetailQuery } from '@/client/queries';
@@ -309,7 +310,7 @@ function QuestionEditor({ visible, values, saving, onChange, onClose, onSave }: 
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel="Måste besvaras"
-          accessibilityState={{ checked: values.isRequired }}
+          aria-checked={values.isRequired}
           onPress={() => set('isRequired', !values.isRequired)}
           style={styles.switchRow}
         >
@@ -356,7 +357,7 @@ function TypeChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => onChoose(type)}
       style={[styles.chip, selected && styles.chipSelected]}
     >

@@ -2,7 +2,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Folder, Layers, Plus } from 'lucide-react-native';
+import Folder from 'lucide-react-native/icons/folder';
+import Layers from 'lucide-react-native/icons/layers';
+import Plus from 'lucide-react-native/icons/plus';
 import { activeModulesQuery } from '@/client/queries';
 import type { QuestionModule } from '@/client/surveys';
 import {

@@ -67,7 +67,7 @@ describe('QuestionsSection', () => {
     expect(order()).toEqual(['Arbetsglädje', 'eNPS', 'Ledarskap']);
     expect(screen.getByText('Vald ordning')).toBeTruthy();
     expect(screen.getByText('3.')).toBeTruthy();
-    expect(checkbox('eNPS').props.accessibilityState.checked).toBe(true);
+    expect(checkbox('eNPS')).toBeChecked();
     expect(screen.getByText('KLAR')).toBeTruthy();
 
     fireEvent.press(checkbox('eNPS'));
@@ -90,11 +90,7 @@ describe('QuestionsSection', () => {
 
     // A long press on the grip starts the drag of that item.
     fireEvent(screen.getByRole('button', { name: 'Dra för att flytta Ledarskap' }), 'longPress');
-    await waitFor(() =>
-      expect(
-        screen.getByRole('button', { name: 'Dra för att flytta Ledarskap' }).props.accessibilityState.disabled,
-      ).toBe(true),
-    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Dra för att flytta Ledarskap' })).toBeDisabled());
 
     // Dropped where it started: no new order reaches the form.
     const before = formProbe.state;
@@ -137,7 +133,7 @@ describe('QuestionsSection', () => {
   it('keeps the own-questions row dimmed with the hint until the draft is saved', async () => {
     const view = await draw({ customQuestionsCount: 0 });
     const row = screen.getByRole('button', { name: 'Egna frågor (0)' });
-    expect(row.props.accessibilityState.disabled).toBe(true);
+    expect(row).toBeDisabled();
     expect(screen.getByText('Spara utkast för att lägga till egna frågor')).toBeTruthy();
     fireEvent.press(row);
     expect(view.getPathname()).toBe('/');
@@ -154,9 +150,8 @@ describe('QuestionsSection', () => {
   it('shows a launched survey locked: the note and numbered names, no way to change them', async () => {
     const view = await draw({ currentSurveyId: 1, selectedModuleIds: [4, 1] }, { locked: true });
     expect(screen.getByText(LOCKED_NOTE)).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('Ledarskap')).toBeTruthy());
-    expect(screen.getByText('1.')).toBeTruthy();
-    expect(screen.getByText('2.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('1. Ledarskap')).toBeTruthy());
+    expect(screen.getByText('2. Arbetsglädje')).toBeTruthy();
     expect(screen.queryByText('Lägg till moduler')).toBeNull();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
     expect(order()).toEqual([]);

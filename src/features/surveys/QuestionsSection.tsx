@@ -2,7 +2,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ChevronRight, GripVertical, Plus, X } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import GripVertical from 'lucide-react-native/icons/grip-vertical';
+import Plus from 'lucide-react-native/icons/plus';
+import X from 'lucide-react-native/icons/x';
 import DraggableFlatList, {
   NestableDraggableFlatList,
   ScaleDecorator,
@@ -74,12 +77,9 @@ export function QuestionsSection({
         {selectedModuleIds.length > 0 ? (
           <View style={formControlStyles.panel}>
             {selectedModuleIds.map((id, index) => (
-              <View key={keyOf(id)} style={styles.lockedRow}>
-                <Text style={styles.place}>{`${index + 1}.`}</Text>
-                <Text style={styles.orderName} numberOfLines={1}>
-                  {chosenModuleName(lookup, id)}
-                </Text>
-              </View>
+              <Text key={keyOf(id)} style={styles.lockedRow} numberOfLines={1}>
+                {`${index + 1}. ${chosenModuleName(lookup, id)}`}
+              </Text>
             ))}
           </View>
         ) : null}
@@ -233,7 +233,7 @@ const LibraryRow = memo(function LibraryRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onToggle(module.id)}
       style={({ pressed }) => [styles.libraryRow, checked && styles.libraryRowChecked, pressed && styles.pressed]}
     >
@@ -294,9 +294,9 @@ const styles = StyleSheet.create({
   orderName: { flex: 1, fontSize: fontSizes.md, ...typeface.medium, color: colors.ink },
   remove: { padding: spacing.xs },
   lockedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
+    fontSize: fontSizes.md,
+    ...typeface.medium,
+    color: colors.ink,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -16,15 +16,17 @@ const CHIP_TONES = {
   muted: { color: colors.muted, background: colors.neutral },
 } as const;
 
-/** One numbered section of the survey form: "2. Frågor & moduler", its status chip and its content. */
+/** One numbered section of the survey form, with its status chip. */
 export function SurveySectionCard({ number, title, status, children }: SurveySectionCardProps) {
   const chip = SECTION_STATUS_CHIPS[status] ?? SECTION_STATUS_CHIPS.ej_paborjad;
   const tone = CHIP_TONES[chip.tone];
   return (
-    <View style={[styles.card, cardShadow]}>
+    <View style={styles.card}>
       <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">{`${number}. ${title}`}</Text>
-        <View style={[styles.chip, { backgroundColor: tone.background }]}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+          {`${number}. ${title}`}
+        </Text>
+        <View style={[styles.chip, { backgroundColor: tone.background }]} testID={`section-status-${number}`}>
           <Text style={[styles.chipText, { color: tone.color }]}>{chip.text}</Text>
         </View>
       </View>
@@ -35,6 +37,7 @@ export function SurveySectionCard({ number, title, status, children }: SurveySec
 
 const styles = StyleSheet.create({
   card: {
+    ...cardShadow,
     backgroundColor: colors.card,
     borderRadius: radii.lg,
     borderWidth: 1,
@@ -44,6 +47,6 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   title: { flex: 1, fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
-  chip: { borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
-  chipText: { fontSize: fontSizes.eyebrow, ...typeface.semibold, letterSpacing: 0.6 },
+  chip: { borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs + 1 },
+  chipText: { fontSize: fontSizes.eyebrow, ...typeface.bold, letterSpacing: 0.6 },
 });

@@ -3,7 +3,7 @@
 // shadow from here too.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Check } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
 import { colors, Decorative, fontSizes, radii, spacing, typeface } from '@/kit';
 
 export { parseEmails } from './parseEmails';
@@ -41,7 +41,7 @@ export const AccessRow = memo(function AccessRow({ title, description, active, o
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityHint={description}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={({ pressed }) => [styles.accessRow, active && styles.accessRowActive, pressed && styles.pressed]}
     >
@@ -74,7 +74,7 @@ export function CheckRow({ label, title, text, checked, onPress }: CheckRowProps
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [styles.checkRow, pressed && styles.pressed]}
     >

@@ -1,4 +1,4 @@
-import type { ReminderPreview, Survey } from '@/client/surveys';
+import type { ReminderPreview, ReminderRecipient, Survey } from '@/client/surveys';
 import {
   daysLeftTone,
   deriveResponseFigures,
@@ -20,7 +20,12 @@ const preview = (overrides: Partial<ReminderPreview>): ReminderPreview => ({ rec
 
 describe('deriveResponseFigures', () => {
   it.each<[string, SurveyFields, ReminderPreview | null, Partial<ReturnType<typeof deriveResponseFigures>>]>([
-    ['7 of 10', active, preview({ completed_count: 7, total_eligible: 10, recipient_count: 3 }), { answered: 7, invited: 10, rate: 70, toRemind: 3 }],
+    [
+      '7 of 10',
+      active,
+      preview({ completed_count: 7, total_eligible: 10, recipient_count: 3 }),
+      { answered: 7, invited: 10, rate: 70, toRemind: 3 },
+    ],
     ['69 of 100', active, preview({ completed_count: 69, total_eligible: 100 }), { rate: 69 }],
     ['139 of 200 rounds up to 70', active, preview({ completed_count: 139, total_eligible: 200 }), { rate: 70 }],
     ['2 of 3 rounds down', active, preview({ completed_count: 2, total_eligible: 3 }), { rate: 67 }],
@@ -55,9 +60,24 @@ describe('tiles', () => {
   });
 
   it.each<[string, SurveyFields, ReminderPreview | null, ReturnType<typeof responseTileValues>]>([
-    ['an active survey with a preview', active, preview({ completed_count: 7, total_eligible: 10 }), { answered: '7', invited: '10', rate: '70%', daysLeft: '2' }],
-    ['a completed survey', { status: 'completed', response_count: 9, end_date: '2026-03-20' }, null, { answered: '9', invited: '-', rate: '-', daysLeft: '-' }],
-    ['an end that has passed', { ...active, end_date: '2026-03-01' }, null, { answered: '5', invited: '-', rate: '-', daysLeft: '0' }],
+    [
+      'an active survey with a preview',
+      active,
+      preview({ completed_count: 7, total_eligible: 10 }),
+      { answered: '7', invited: '10', rate: '70%', daysLeft: '2' },
+    ],
+    [
+      'a completed survey',
+      { status: 'completed', response_count: 9, end_date: '2026-03-20' },
+      null,
+      { answered: '9', invited: '-', rate: '-', daysLeft: '-' },
+    ],
+    [
+      'an end that has passed',
+      { ...active, end_date: '2026-03-01' },
+      null,
+      { answered: '5', invited: '-', rate: '-', daysLeft: '0' },
+    ],
   ])('%s', (_name, survey, held, values) => {
     expect(responseTileValues(deriveResponseFigures(survey, held, NOW))).toEqual(values);
   });
@@ -75,7 +95,13 @@ describe('tiles', () => {
 
 describe('reminder texts', () => {
   it.each<[number, string, string, string, string]>([
-    [0, 'Alla inbjudna har svarat. Inget att påminna.', 'Skicka påminnelse till 0 personer', '0 personer får en ny inbjudan via mejl. De använder samma personliga länk som tidigare.', 'Skicka till 0'],
+    [
+      0,
+      'Alla inbjudna har svarat. Inget att påminna.',
+      'Skicka påminnelse till 0 personer',
+      '0 personer får en ny inbjudan via mejl. De använder samma personliga länk som tidigare.',
+      'Skicka till 0',
+    ],
     [
       1,
       '1 person har inte svarat än. En ny inbjudan med samma personliga länk skickas till deras inkorg.',
@@ -113,6 +139,16 @@ describe('reminder texts', () => {
     expect(result.shown).toHaveLength(shown);
     expect(result.shown[0]?.email).toBe(total > 0 ? 'p0@x.se' : undefined);
     expect(result.moreLine).toBe(line);
+  });
+
+  it('skips entries without an address', () => {
+    const list = [
+      null,
+      { status: 'partial' },
+      { email: 'a@x.se', status: 'partial' },
+      'b@x.se',
+    ] as unknown as ReminderRecipient[];
+    expect(recipientPreview(list)).toEqual({ shown: [{ email: 'a@x.se', status: 'partial' }], moreLine: null });
   });
 
   it.each<[{ sent_count: number; failed_count: number }, string]>([

@@ -53,7 +53,12 @@ export function daysLeftTone(daysLeft: number, active: boolean): ResponseTileTon
 }
 
 /** The four tiles' values: "-" where a figure is missing or the survey is not active. */
-export function responseTileValues(figures: ResponseFigures): { answered: string; invited: string; rate: string; daysLeft: string } {
+export function responseTileValues(figures: ResponseFigures): {
+  answered: string;
+  invited: string;
+  rate: string;
+  daysLeft: string;
+} {
   return {
     answered: String(figures.answered),
     invited: figures.invited === null ? '-' : String(figures.invited),
@@ -103,7 +108,12 @@ export function recipientPreview(recipients: readonly ReminderRecipient[] | null
   shown: ReminderRecipient[];
   moreLine: string | null;
 } {
-  const list = Array.isArray(recipients) ? recipients : [];
+  // Entries without an address are skipped.
+  const list = Array.isArray(recipients)
+    ? recipients.filter(
+        (r): r is ReminderRecipient => typeof r === 'object' && r !== null && typeof r.email === 'string',
+      )
+    : [];
   const more = list.length - SHOWN_RECIPIENTS;
   return { shown: list.slice(0, SHOWN_RECIPIENTS), moreLine: more > 0 ? `...och ${more} till` : null };
 }

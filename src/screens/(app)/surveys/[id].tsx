@@ -1,1 +1,1 @@
-export { SurveyDetail as default } from '@/shell/pendingScreens';
+export { SurveyDetail as default } from '@/features/surveys/SurveyDetail';

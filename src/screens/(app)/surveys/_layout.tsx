@@ -1,1 +1,1 @@
-export { HeaderlessStack as default } from '@/shell/HeaderlessStack';
+export { SurveysLayout as default } from '@/features/surveys/SurveysLayout';

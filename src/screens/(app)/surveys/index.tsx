@@ -1,1 +1,1 @@
-export { SurveysIndex as default } from '@/shell/pendingScreens';
+export { SurveysIndex as default } from '@/features/surveys/SurveysIndex';

@@ -1,1 +1,1 @@
-export { SurveysToAnswerScreen as default } from '@/shell/pendingScreens';
+export { SurveysToAnswerScreen as default } from '@/features/answering/SurveysToAnswerScreen';

@@ -1,1 +1,1 @@
-export { TakeSurvey as default } from '@/shell/pendingScreens';
+export { TakeSurvey as default } from '@/features/answering/TakeSurvey';

@@ -1,1 +1,1 @@
-export { SurveyResponsesScreen as default } from '@/shell/pendingScreens';
+export { SurveyResponsesScreen as default } from '@/features/surveys/SurveyResponsesScreen';
