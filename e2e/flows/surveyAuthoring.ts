@@ -70,10 +70,10 @@ async function saveDraft(page: Page): Promise<void> {
 }
 
 async function pickToday(page: Page, field: 'Startdatum' | 'Slutdatum'): Promise<void> {
-  await page.getByRole('button', { name: `${field}, ej valt`, exact: true }).click();
+  await page.getByRole('button', { name: `${field} ej valt`, exact: true }).click();
   await page.getByRole('button', { name: 'Idag', exact: true }).click();
   await page.getByRole('button', { name: 'Klar', exact: true }).click();
-  await gone(page.getByRole('button', { name: `${field}, ej valt`, exact: true }), `the empty "${field}" field`);
+  await see(page.getByRole('button', { name: new RegExp(`^${field} \\d{4}-\\d{2}-\\d{2}$`) }), `a day in "${field}"`);
 }
 
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });

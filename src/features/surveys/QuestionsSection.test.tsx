@@ -66,7 +66,7 @@ describe('QuestionsSection', () => {
     expect(ids()).toEqual([1, 2, 4]);
     expect(order()).toEqual(['Arbetsglädje', 'eNPS', 'Ledarskap']);
     expect(screen.getByText('Vald ordning')).toBeTruthy();
-    expect(screen.getByText('3.')).toBeTruthy();
+    expect(screen.getByText('3. Ledarskap')).toBeTruthy();
     expect(checkbox('eNPS')).toBeChecked();
     expect(screen.getByText('KLAR')).toBeTruthy();
 
@@ -76,8 +76,8 @@ describe('QuestionsSection', () => {
     expect(ids()).toEqual([1, 4, 2]);
     fireEvent.press(screen.getByRole('button', { name: 'Ta bort Arbetsglädje' }));
     expect(order()).toEqual(['Ledarskap', 'eNPS']);
-    expect(screen.getByText('2.')).toBeTruthy();
-    expect(screen.queryByText('3.')).toBeNull();
+    expect(screen.getByText('1. Ledarskap')).toBeTruthy();
+    expect(screen.getByText('2. eNPS')).toBeTruthy();
   });
 
   it.each([

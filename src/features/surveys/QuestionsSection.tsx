@@ -198,9 +198,9 @@ const OrderItem = memo(function OrderItem({ id, name, place, isActive, onDrag, o
             <GripVertical size={18} color={colors.muted} strokeWidth={2.2} />
           </Decorative>
         </Pressable>
-        <Text style={styles.place}>{`${place}.`}</Text>
         <Text style={styles.orderName} numberOfLines={1}>
-          {name}
+          <Text style={styles.place}>{`${place}.`}</Text>
+          {` ${name}`}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   },
   orderItemActive: { borderColor: colors.primary, backgroundColor: colors.primaryTint },
   grip: { padding: spacing.xs },
-  place: { fontSize: fontSizes.md, ...typeface.semibold, color: colors.muted, minWidth: 22 },
+  place: { ...typeface.semibold, color: colors.muted },
   orderName: { flex: 1, fontSize: fontSizes.md, ...typeface.medium, color: colors.ink },
   remove: { padding: spacing.xs },
   lockedRow: {
