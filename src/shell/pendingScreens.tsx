@@ -31,19 +31,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
-export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
-export const ArdoSessionsScreen = pendingScreen(
-  { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
-  'ArdoSessionsScreen',
-);
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 export const KnowledgeIndex = pendingScreen(
   { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
   'KnowledgeIndex',
@@ -78,10 +65,6 @@ export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhe
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',
