@@ -31,6 +31,12 @@ import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
 import {
+  clearStoredGroups,
+  departmentThenGroups,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+} from './surveyAuthoring';
+import {
   createAndLaunchSurvey,
   draftSavedAndReopened,
   failedSaveKeepsInput,
@@ -90,4 +96,8 @@ export const FLOWS: Flow[] = [
   knowledgeBookmark,
   knowledgeSearchAsYouType,
   knowledgeHostileLinks,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+  departmentThenGroups,
+  clearStoredGroups,
 ];

@@ -32,13 +32,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
 
-// Surveys
-export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const CustomQuestionsScreen = pendingScreen(
-  { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
-  'CustomQuestionsScreen',
-);
-
 // Self-assessment
 export const SjalvskattningHub = pendingScreen(
   { eyebrow: 'Självskattning', title: 'Förstå dig själv som ledare', back: true },
