@@ -87,6 +87,9 @@ export class DevControl {
     return this.ok<LoggedRequest[]>('GET', `/__dev/requests${query.length ? `?${query.join('&')}` : ''}`);
   };
   clearRequests = () => this.ok<void>('DELETE', '/__dev/requests');
+  /** How the next self-assessment report generations go: polls answered "pending", and how many fail. */
+  reportGeneration = (settings: { pendingPolls?: number; failNext?: number }) =>
+    this.ok<{ pendingPolls: number; failNext: number }>('PUT', '/__dev/assessments/generation', settings);
 
   /** The newest mail to `email`, waiting up to `timeoutMs` for it to arrive. */
   async latestMail(email: string, timeoutMs = 10_000): Promise<OutboxMail> {
