@@ -70,20 +70,6 @@ export const CustomQuestionsScreen = pendingScreen(
   'CustomQuestionsScreen',
 );
 
-// Self-assessment
-export const SjalvskattningHub = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Förstå dig själv som ledare', back: true },
-  'SjalvskattningHub',
-);
-export const TakeAssessment = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
-  'TakeAssessment',
-);
-export const ResultsScreen = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
-  'ResultsScreen',
-);
-
 // Boards
 export const BoardsIndex = pendingScreen(
   { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
