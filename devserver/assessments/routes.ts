@@ -21,7 +21,7 @@ const INSTRUMENTS: Record<
 > = {
   big_five: {
     kind: 'big_five',
-    name_sv: 'Personlighet',
+    name_sv: 'Femfaktormodellen',
     scale_max: 5,
     groups: {
       openness: 'Öppenhet',
@@ -32,7 +32,7 @@ const INSTRUMENTS: Record<
   },
   leadership: {
     kind: 'leadership',
-    name_sv: 'Ledarbeteenden',
+    name_sv: 'Ledarskap i vardagen',
     scale_max: 7,
     groups: { clarity: 'Tydlighet', feedback: 'Återkoppling' },
   },

@@ -1,6 +1,7 @@
 import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
+import { selfAssessmentResume, selfAssessmentRetry } from './selfAssessment';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -28,4 +29,6 @@ export const FLOWS: Flow[] = [
   saveForLaterAndResume,
   failedSendKeepsAnswers,
   leavingAsksFirst,
+  selfAssessmentResume,
+  selfAssessmentRetry,
 ];

@@ -51,8 +51,10 @@ describe('ResultsScreen against the local backend', () => {
     expect(screen.getByText('Varför: Närvaro bygger förtroende.')).toBeTruthy();
     expect(screen.getByLabelText('Samvetsgrannhet 5.0 av 5')).toBeTruthy();
     expect(screen.getByLabelText('Tydlighet 6.0 av 7')).toBeTruthy();
-    // The eyebrow of a leadership instrument, and this one's name.
-    expect(screen.getAllByText('Ledarbeteenden')).toHaveLength(2);
+    expect(screen.getByRole('header', { name: 'Femfaktormodellen' })).toBeTruthy();
+    expect(screen.getByText('Personlighet')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Ledarskap i vardagen' })).toBeTruthy();
+    expect(screen.getByText('Ledarbeteenden')).toBeTruthy();
     expect(queryClient.getQueryState(queryKeys.assessments.mine())?.isInvalidated).toBe(true);
 
     // The report names pieces 2 and 1; the card follows the knowledge bank's order.
