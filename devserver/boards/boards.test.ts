@@ -5,7 +5,11 @@ import { SEED_EMAILS } from '../seed';
 describe('boards of the local backend', () => {
   useDevServer();
 
-  const counters = (board: tasks.ActivityBoard) => [board.completed_tasks, board.total_tasks, board.completion_percentage];
+  const counters = (board: tasks.ActivityBoard) => [
+    board.completed_tasks,
+    board.total_tasks,
+    board.completion_percentage,
+  ];
 
   it('recomputes the counters after every change, leaving archived lists out', async () => {
     const anna = await clientFor(SEED_EMAILS.manager);
@@ -41,7 +45,8 @@ describe('boards of the local backend', () => {
       () => tasks.createActivityList(sara, { name: 'X', board: 1 }),
       () => tasks.deleteActivityTask(sara, 1),
     ];
-    for (const change of refused) await expect(change()).rejects.toMatchObject({ status: 403, body: { detail: expect.any(String) } });
+    for (const change of refused)
+      await expect(change()).rejects.toMatchObject({ status: 403, body: { detail: expect.any(String) } });
     expect(counters(await tasks.getActivityBoard(sara, 1))).toEqual([1, 4, 25]);
 
     const erik = await clientFor(SEED_EMAILS.employee);
@@ -50,6 +55,31 @@ describe('boards of the local backend', () => {
     const lars = await clientFor('lars.ek@nordljus.se');
     await expect(tasks.getActivityBoard(lars, 1)).rejects.toMatchObject({ status: 404 });
     await expect(tasks.getActivityTask(lars, 1)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('lets an editor rename a list but leaves archiving to the admin', async () => {
+    const erik = await clientFor(SEED_EMAILS.employee);
+    await tasks.updateActivityList(erik, 1, { name: 'Att göra nu' });
+    await expect(tasks.updateActivityList(erik, 1, { is_archived: true })).rejects.toMatchObject({
+      status: 403,
+      body: { detail: expect.any(String) },
+    });
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const before = await tasks.getActivityBoard(anna, 1);
+    expect(before.lists.find((l) => l.id === 1)).toMatchObject({ name: 'Att göra nu', is_archived: false });
+
+    // A refused change changes nothing, also the fields it carried beside the refused one.
+    await expect(
+      erik.request('/v1/activity-lists/lists/1/', {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: 'Annat', is_archived: true }),
+      }),
+    ).rejects.toMatchObject({ status: 403 });
+    expect((await tasks.getActivityBoard(anna, 1)).lists.find((l) => l.id === 1)?.name).toBe('Att göra nu');
+
+    await tasks.updateActivityList(anna, 1, { is_archived: true });
+    expect((await tasks.getActivityBoard(anna, 1)).lists.find((l) => l.id === 1)?.is_archived).toBe(true);
   });
 
   it('answers my tasks by due date with the status, priority and limit filters', async () => {
@@ -116,6 +146,8 @@ describe('boards of the local backend', () => {
     expect(board).toMatchObject({ created_by: 3, description: '', lists: [], total_tasks: 0 });
     await tasks.createActivityList(sara, { name: 'Att göra', board: board.id });
     expect((await tasks.getActivityBoard(sara, board.id)).lists).toHaveLength(1);
-    await expect(tasks.createActivityBoard(sara, { name: '  ', organization: null })).rejects.toMatchObject({ status: 400 });
+    await expect(tasks.createActivityBoard(sara, { name: '  ', organization: null })).rejects.toMatchObject({
+      status: 400,
+    });
   });
 });

@@ -95,6 +95,11 @@ export function requireEditor(board: BoardRow, user: DevUser): void {
   if (!canEdit(roleOf(board, user.id))) throw forbidden('Du har bara läsbehörighet på den här tavlan.');
 }
 
+/** Archiving a list is the admin's alone. */
+export function requireAdmin(board: BoardRow, user: DevUser): void {
+  if (roleOf(board, user.id) !== 'admin') throw forbidden('Bara tavlans administratör kan arkivera listor.');
+}
+
 export function touch(ctx: DevContext, board: BoardRow): void {
   board.updated_at = ctx.isoNow();
 }

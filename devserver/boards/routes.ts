@@ -12,6 +12,7 @@ import {
   newBoard,
   newList,
   newTask,
+  requireAdmin,
   requireEditor,
   roleOf,
   taskView,
@@ -116,11 +117,14 @@ export function boardRoutes(app: FastifyInstance, ctx: DevContext): void {
     const { board, list } = findList(ctx, user, idParam((req.params as { id: string }).id));
     requireEditor(board, user);
     const body = objectBody(req);
-    if ('name' in body) list.name = requireString(body, 'name').trim();
+    // Everything is checked before anything changes.
+    const name = 'name' in body ? requireString(body, 'name').trim() : undefined;
     if ('is_archived' in body) {
       if (typeof body.is_archived !== 'boolean') throw badRequest({ is_archived: ['Måste vara true eller false.'] });
-      list.is_archived = body.is_archived;
+      requireAdmin(board, user);
     }
+    if (name !== undefined) list.name = name;
+    if (typeof body.is_archived === 'boolean') list.is_archived = body.is_archived;
     touch(ctx, board);
     return boardView(ctx, board).lists.find((l) => l.id === list.id);
   });
@@ -180,7 +184,8 @@ export function boardRoutes(app: FastifyInstance, ctx: DevContext): void {
     requireEditor(board, user);
     const body = objectBody(req);
     // Everything is checked before anything changes.
-    if ('status' in body && !STATUSES.includes(body.status as TaskStatus)) throw badRequest({ status: ['Ogiltig status.'] });
+    if ('status' in body && !STATUSES.includes(body.status as TaskStatus))
+      throw badRequest({ status: ['Ogiltig status.'] });
     if ('priority' in body && !PRIORITIES.includes(body.priority as TaskPriority)) {
       throw badRequest({ priority: ['Ogiltig prioritet.'] });
     }
@@ -230,4 +235,3 @@ export function boardRoutes(app: FastifyInstance, ctx: DevContext): void {
     reply.code(204).send();
   });
 }
-

@@ -1,10 +1,25 @@
 import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
+import { boardFromTemplate, viewerBoard } from './boards';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { selfAssessmentResume, selfAssessmentRetry } from './selfAssessment';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
 import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
@@ -21,6 +36,11 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
   surveyDraftActions,
   surveyReminder,
   surveyDetailForEmployee,
@@ -31,4 +51,11 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   selfAssessmentResume,
   selfAssessmentRetry,
+  boardFromTemplate,
+  viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
 ];

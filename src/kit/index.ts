@@ -99,3 +99,5 @@ export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
 export { WizardFooter } from './WizardFooter';
 export { sheetRowStyles } from './sheetRowStyles';
 export { SHEET_HANDOVER_MS, USE_NATIVE_DRIVER } from './motion';
+export { useConfirmLeave } from './useConfirmLeave';
+export type { LeaveGuard, LeaveQuestion } from './useConfirmLeave';

@@ -36,14 +36,6 @@ export const ArdoSessionsScreen = pendingScreen(
   { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
   'ArdoSessionsScreen',
 );
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 export const KnowledgeIndex = pendingScreen(
   { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
   'KnowledgeIndex',
@@ -56,28 +48,11 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
 );
-
-// Boards
-export const BoardsIndex = pendingScreen(
-  { eyebrow: 'Aktivitetstavlor', title: 'Aktiviteter', bell: true, back: true },
-  'BoardsIndex',
-);
-export const CreateBoard = pendingScreen({ eyebrow: 'Aktivitetstavlor', title: 'Ny tavla', back: true }, 'CreateBoard');
-export const BoardDetail = pendingScreen({ eyebrow: 'Aktivitetstavla', title: 'Tavla', back: true }, 'BoardDetail');
-export const TaskDetail = pendingScreen({ eyebrow: 'Uppgift', title: 'Uppgift', back: true }, 'TaskDetail');
 
 // News
 export const NewsListScreen = pendingScreen(
@@ -88,10 +63,6 @@ export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhe
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',

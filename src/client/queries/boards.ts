@@ -50,6 +50,20 @@ export function invalidateAfterBoardChange(client: QueryClient, boardId: Id): Pr
   ]);
 }
 
+/**
+ * A task's status cycled on the board screen: the board's keys and, since the
+ * task changed, its own entries too.
+ */
+export function invalidateAfterBoardTaskChange(client: QueryClient, boardId: Id, taskId: Id): Promise<void> {
+  return invalidateAll(client, [
+    queryKeys.boards.detail(boardId),
+    queryKeys.boards.active(),
+    queryKeys.dashboard.myTasksAll(),
+    queryKeys.task(taskId),
+    queryKeys.tasks.detail(taskId),
+  ]);
+}
+
 /** A change of one task from the task screen, its deletion included. */
 export function invalidateAfterTaskChange(client: QueryClient, taskId: Id, boardId: Id): Promise<void> {
   return invalidateAll(client, [

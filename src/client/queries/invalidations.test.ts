@@ -4,6 +4,7 @@ import type { NotificationPreferences } from '../auth';
 import {
   invalidateAfterBoardChange,
   invalidateAfterBoardCreated,
+  invalidateAfterBoardTaskChange,
   invalidateAfterBookmarkToggle,
   invalidateAfterCoachTurn,
   invalidateAfterConversationDeleted,
@@ -155,6 +156,11 @@ describe('invalidations of each change', () => {
       ],
     ],
     ['board change', (c) => invalidateAfterBoardChange(c, 3), ['bell tasks', 'board 3', 'boards active', 'home tasks']],
+    [
+      'status cycled on the board',
+      (c) => invalidateAfterBoardTaskChange(c, 3, 12),
+      ['bell tasks', 'board 3', 'boards active', 'home tasks', 'task 12', 'tasks detail 12'],
+    ],
     [
       'task change',
       (c) => invalidateAfterTaskChange(c, '12', 3),

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Check, ChevronDown, ChevronRight } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ContentPiece } from '@/client/kb';
 import { AppText } from '@/kit/AppText';
 import { colors, fontWeights, radii, spacing } from '@/kit/theme';
@@ -28,6 +30,7 @@ function TemplateRowView({ template, isSelected, onPress, onToggleDetails, showD
           accessibilityRole="radio"
           accessibilityLabel={title}
           accessibilityState={{ selected: isSelected, checked: isSelected }}
+          aria-checked={isSelected}
           onPress={() => onPress(template)}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
@@ -45,6 +48,7 @@ function TemplateRowView({ template, isSelected, onPress, onToggleDetails, showD
           accessibilityRole="button"
           accessibilityLabel={showDetails ? 'Dölj detaljer' : 'Visa detaljer'}
           accessibilityState={{ expanded: showDetails }}
+          aria-expanded={showDetails}
           hitSlop={8}
           onPress={() => onToggleDetails(template.id)}
           style={({ pressed }) => [styles.chevron, pressed && styles.pressed]}

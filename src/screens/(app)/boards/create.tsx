@@ -1,1 +1,1 @@
-export { CreateBoard as default } from '@/shell/pendingScreens';
+export { CreateBoard as default } from '@/features/boards/CreateBoard';

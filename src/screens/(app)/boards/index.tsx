@@ -1,1 +1,1 @@
-export { BoardsIndex as default } from '@/shell/pendingScreens';
+export { BoardsIndex as default } from '@/features/boards/BoardsIndex';

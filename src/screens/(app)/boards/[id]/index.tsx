@@ -1,1 +1,1 @@
-export { BoardDetail as default } from '@/shell/pendingScreens';
+export { BoardDetail as default } from '@/features/boards/BoardDetail';

@@ -1,1 +1,1 @@
-export { TaskDetail as default } from '@/shell/pendingScreens';
+export { TaskDetail as default } from '@/features/boards/TaskDetail';
