@@ -104,12 +104,14 @@ export const selfAssessmentResume: Flow = {
     await watchReportArrive(page, 'Ledarskapsprofil');
     const task = page.getByRole('button', { name: /^Öppna uppgift: / }).filter({ visible: true });
     await see(task, 'the seeded task on the board');
+    const title = (await task.getAttribute('aria-label'))!.replace(/^Öppna uppgift: /, '');
     await task.click();
     const taskPath = await waitFor(
       () => pathname(page),
       (p) => /^\/boards\/\d+\/tasks\/\d+$/.test(p),
       "the seeded task's address on its board",
     );
+    await see(header(page, title), `the task "${title}" opened`);
     const [, boardId, taskId] = /^\/boards\/(\d+)\/tasks\/(\d+)$/.exec(taskPath)!;
     const { access } = await control.login(ERIK);
     const { status, data } = await control.call<{ board_id: number; board_name: string }>(

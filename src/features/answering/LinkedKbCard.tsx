@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { BookOpen, ChevronRight } from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Decorative, routes } from '@/kit';
 import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useKnowledgePieces } from '@/session/knowledge';

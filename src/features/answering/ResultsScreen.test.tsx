@@ -72,6 +72,7 @@ describe('ResultsScreen against the local backend', () => {
 
   it('opens a linked article', async () => {
     const view = await open(`/sjalvskattning/results/${DONE}`);
+    await screen.findByRole('button', { name: /^Öppna uppgift: / });
     fireEvent.press(await screen.findByRole('button', { name: 'Att leda genom förändring' }));
     expect(view.getPathname()).toBe('/knowledge/article/1');
   });
@@ -129,6 +130,8 @@ describe('ResultsScreen against the local backend', () => {
     // The header falls back to the name "Självskattning" and the report's own date.
     expect(await screen.findByRole('header', { name: 'Självskattning' })).toBeTruthy();
     expect(screen.getByText(/^Klar \d+ \w+ \d{4}$/)).toBeTruthy();
+    await screen.findByRole('button', { name: /^Öppna uppgift: / });
+    await screen.findByRole('button', { name: 'Att leda genom förändring' });
   });
 
   it('asks for nothing with an id that is no whole number', async () => {

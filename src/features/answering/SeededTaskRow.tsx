@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ChevronRight, SquareCheck } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import SquareCheck from 'lucide-react-native/icons/square-check';
 import { tasksDetailQuery } from '@/client/queries';
 import { Decorative, routes } from '@/kit';
 import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';

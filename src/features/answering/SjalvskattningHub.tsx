@@ -2,7 +2,9 @@ import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ArrowRight, ChevronRight, Clock } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Clock from 'lucide-react-native/icons/clock';
 import * as assessments from '@/client/assessments';
 import type { AssessmentTemplate } from '@/client/assessments';
 import {
