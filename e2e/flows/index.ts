@@ -2,6 +2,24 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
+import {
+  coachCancelAction,
+  coachConfirmAction,
+  coachPastConversations,
+  coachStarterWithCard,
+  coachStreamFails,
+  coachThumbsUp,
+} from './coach';
+import {
+  contactFormThanks,
+  lastNameFollowsHub,
+  logOutFromHub,
+  pushMasterSwitch,
+  refusedLanguageReverts,
+  shortPasswordRefused,
+} from './profile';
 import {
   answerHistoryTrends,
   askCoachAboutQuestion,
@@ -53,9 +71,26 @@ export const FLOWS: Flow[] = [
   selfAssessmentRetry,
   boardFromTemplate,
   viewerBoard,
+  lastNameFollowsHub,
+  shortPasswordRefused,
+  refusedLanguageReverts,
+  pushMasterSwitch,
+  contactFormThanks,
+  logOutFromHub,
   reportWithInsight,
   pulseReportTrend,
   reportStatisticsRetry,
   askCoachAboutQuestion,
   answerHistoryTrends,
+  coachStarterWithCard,
+  coachConfirmAction,
+  coachCancelAction,
+  coachThumbsUp,
+  coachPastConversations,
+  coachStreamFails,
+  newsPagingAndFilters,
+  newsReadMarksMoveTheBell,
+  knowledgeBookmark,
+  knowledgeSearchAsYouType,
+  knowledgeHostileLinks,
 ];

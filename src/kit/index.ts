@@ -33,7 +33,7 @@ export type { ArdoAvatarProps } from './ArdoAvatar';
 export { Logo, LOGO_VIEW_BOX } from './Logo';
 export type { LogoProps } from './Logo';
 export { TypingDots } from './TypingDots';
-export { lightImpact } from './haptics';
+export { lightImpact, mediumImpact, selectionFeedback } from './haptics';
 
 export { DatePickerSheet } from './DatePickerSheet';
 export type { DatePickerSheetProps } from './DatePickerSheet';
@@ -84,6 +84,7 @@ export {
   TAB_ROUTES,
 } from './routes';
 export type { AppSection, RoutePath, TabName } from './routes';
+export { useGoBack } from './navigation';
 export {
   firstParam,
   parseWholeNumberParam,
@@ -94,6 +95,7 @@ export {
 } from './routeParams';
 
 export { NotificationBell } from './NotificationBell';
+export { ProfileHeader } from './ProfileHeader';
 export { OrvanaLoopOverview, LOOP_ROWS } from './OrvanaLoopOverview';
 export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
 export { WizardFooter } from './WizardFooter';

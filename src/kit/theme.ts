@@ -73,6 +73,13 @@ export const boardColors = {
   templateChip: 'rgba(26,79,99,0.08)',
 } as const;
 
+/** The coach's data cards: the chart's baseline and one colour per compared group, in order. */
+export const widgetColors = {
+  chartLine: '#dfd9cd',
+  gaugeTrack: TONES.sand,
+  cohorts: [TONES.petrol, TONES.terracotta, '#5e8a73', '#bf9a4a', '#3a6d80'],
+} as const;
+
 export const spacing = {
   xxs: 2,
   xs: 4,
@@ -150,6 +157,16 @@ export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+/** The surface of a content card: white, rounded, a hairline edge, padded, with a gap between its rows. */
+export const cardSurface = {
+  backgroundColor: colors.card,
+  borderRadius: radii.lg,
+  borderWidth: 1,
+  borderColor: colors.border,
+  padding: spacing.lg,
+  gap: spacing.md,
+} as const satisfies ViewStyle;
 
 export const theme = {
   colors,

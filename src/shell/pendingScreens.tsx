@@ -31,21 +31,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
-export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
-export const ArdoSessionsScreen = pendingScreen(
-  { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
-  'ArdoSessionsScreen',
-);
-export const KnowledgeIndex = pendingScreen(
-  { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
-  'KnowledgeIndex',
-);
-export const KnowledgeSearch = pendingScreen(
-  { eyebrow: 'Sök i kunskapsbanken', title: 'Sök', back: true },
-  'KnowledgeSearch',
-);
-export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, 'CategoryDetail');
-export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
@@ -54,22 +39,4 @@ export const CustomQuestionsScreen = pendingScreen(
   'CustomQuestionsScreen',
 );
 
-// News
-export const NewsListScreen = pendingScreen(
-  { eyebrow: 'Uppdateringar', title: 'Nyheter', back: true },
-  'NewsListScreen',
-);
-export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
-
 // Profile and settings
-export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const SavedScreen = pendingScreen(
-  { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
-  'SavedScreen',
-);
-export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
-export const NotificationsSettings = pendingScreen(
-  { eyebrow: 'Inställningar', title: 'Notiser', back: true },
-  'NotificationsSettings',
-);
-export const HelpScreen = pendingScreen({ eyebrow: 'Stöd', title: 'Hjälp & feedback', back: true }, 'HelpScreen');
