@@ -27,6 +27,7 @@ import {
   reportStatisticsRetry,
   reportWithInsight,
 } from './reports';
+import { selfAssessmentResume, selfAssessmentRetry } from './selfAssessment';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -72,6 +73,8 @@ export const FLOWS: Flow[] = [
   saveForLaterAndResume,
   failedSendKeepsAnswers,
   leavingAsksFirst,
+  selfAssessmentResume,
+  selfAssessmentRetry,
   boardFromTemplate,
   viewerBoard,
   lastNameFollowsHub,

@@ -32,18 +32,4 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
 
-// Self-assessment
-export const SjalvskattningHub = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Förstå dig själv som ledare', back: true },
-  'SjalvskattningHub',
-);
-export const TakeAssessment = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Självskattning', back: true },
-  'TakeAssessment',
-);
-export const ResultsScreen = pendingScreen(
-  { eyebrow: 'Självskattning', title: 'Rapport', back: true },
-  'ResultsScreen',
-);
-
 // Profile and settings
