@@ -2,6 +2,12 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import {
+  onboardingCoachPath,
+  onboardingLaunchRetry,
+  onboardingSelfAssessmentPath,
+  onboardingSurveyPath,
+} from './onboarding';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -43,4 +49,8 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  onboardingSurveyPath,
+  onboardingLaunchRetry,
+  onboardingCoachPath,
+  onboardingSelfAssessmentPath,
 ];

@@ -18,4 +18,7 @@ export interface StreamAnswer {
 
 export type StreamFetch = (url: string, init: StreamRequest) => Promise<StreamAnswer>;
 
-export const streamFetch: StreamFetch = (url, init) => expoFetch(url, init);
+// On the web Expo's fetch is the browser's own, which refuses to run with any
+// `this` but the window; the bundler may call an import as a property of its
+// module, so the call names its receiver.
+export const streamFetch: StreamFetch = (url, init) => expoFetch.call(globalThis, url, init);
