@@ -12,6 +12,7 @@ export function WizardStepper({ currentStep, totalSteps = 4 }: WizardStepperProp
   const steps = Array.from({ length: Math.max(0, totalSteps) }, (_, i) => i + 1);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Steg ${currentStep} av ${totalSteps}`}
       accessibilityValue={{ min: 1, max: totalSteps, now: currentStep }}
