@@ -31,6 +31,12 @@ type Moving = 'save' | 'back' | 'skip' | null;
 /** Step 2: what to call the user and four questions about the situation. */
 export function OnboardingProfileScreen() {
   const user = useRequireAuth();
+  if (!user) return null;
+  return <ProfileStep sessionFirstName={user.first_name} />;
+}
+
+/** Mounted once a user is signed in; `sessionFirstName` is the session's name at that moment. */
+function ProfileStep({ sessionFirstName }: { sessionFirstName: string | null | undefined }) {
   const { setUser } = useAuth();
   const router = useRouter();
   const journey = useJourney();
@@ -39,23 +45,21 @@ export function OnboardingProfileScreen() {
   const [moving, setMoving] = useState<Moving>(null);
   const movingRef = useRef<Moving>(null);
   // The session's first name as it was when the step opened.
-  const sessionFirstName = useRef(user?.first_name ?? '');
-  const signedIn = user !== null;
+  const mountName = useRef(sessionFirstName);
 
   useEffect(() => {
-    if (!signedIn) return;
     let live = true;
     void Promise.allSettled([auth.getUserProfile(sdkClient), onboarding.getOnboardingProfile(sdkClient)]).then(
       ([fresh, profile]) => {
         if (!live) return;
-        setForm((current) => applyPrefill(current, fresh, sessionFirstName.current, profile));
+        setForm((current) => applyPrefill(current, fresh, mountName.current, profile));
         setPrefilled(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [signedIn]);
+  }, []);
 
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
@@ -110,7 +114,6 @@ export function OnboardingProfileScreen() {
     router.replace(routes.home());
   };
 
-  if (!user) return null;
   if (moving === 'skip') return <WizardSpinner />;
   return (
     <WizardShell

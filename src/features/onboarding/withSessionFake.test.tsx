@@ -1,10 +1,12 @@
-// The coach path with a session the test sets itself, so only the screen's own reads fail.
+// Screens under a session the test sets itself: the session's user record differs from
+// the backend's, and only the screens' own reads meet the faults.
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { dev, SEED_EMAILS, storeSession, useDevServer } from '@/test/devserver';
 import { renderRoutes } from '@/test/render';
 import { fakeSession, testUser } from '@/test/session';
 import { OnboardingArdoPathScreen } from './OnboardingArdoPathScreen';
+import { OnboardingProfileScreen } from './OnboardingProfileScreen';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
@@ -29,5 +31,17 @@ describe('the coach path without its profile reads', () => {
     expect(alert).not.toHaveBeenCalled();
     warn.mockRestore();
     alert.mockRestore();
+  });
+});
+
+describe('the profile step with a name only in the session', () => {
+  useDevServer();
+
+  it("shows the session's first name when the fresh record has none", async () => {
+    // Nils has no first name on the backend; the session's record says Erik.
+    await storeSession(SEED_EMAILS.newUser);
+    fakeSession({ status: 'authenticated', user: testUser() });
+    renderRoutes({ '(onboarding)/profile': OnboardingProfileScreen }, { url: '/profile', timers: 'real' });
+    await waitFor(() => expect(screen.getByLabelText('Ditt förnamn').props.value).toBe('Erik'));
   });
 });
