@@ -3,6 +3,8 @@ process.env.TZ = 'Europe/Stockholm';
 
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests talk to a real backend; a loaded machine must not turn slow answers into failures.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFiles: ['<rootDir>/src/test/setupEnv.ts'],

@@ -3,11 +3,26 @@ import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, save
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
 import {
+  coachCancelAction,
+  coachConfirmAction,
+  coachPastConversations,
+  coachStarterWithCard,
+  coachStreamFails,
+  coachThumbsUp,
+} from './coach';
+import {
   onboardingCoachPath,
   onboardingLaunchRetry,
   onboardingSelfAssessmentPath,
   onboardingSurveyPath,
 } from './onboarding';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -49,6 +64,17 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
+  coachStarterWithCard,
+  coachConfirmAction,
+  coachCancelAction,
+  coachThumbsUp,
+  coachPastConversations,
+  coachStreamFails,
   onboardingSurveyPath,
   onboardingLaunchRetry,
   onboardingCoachPath,

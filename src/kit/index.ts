@@ -33,7 +33,7 @@ export type { ArdoAvatarProps } from './ArdoAvatar';
 export { Logo, LOGO_VIEW_BOX } from './Logo';
 export type { LogoProps } from './Logo';
 export { TypingDots } from './TypingDots';
-export { lightImpact } from './haptics';
+export { lightImpact, mediumImpact, selectionFeedback } from './haptics';
 
 export { DatePickerSheet } from './DatePickerSheet';
 export type { DatePickerSheetProps } from './DatePickerSheet';

@@ -18,7 +18,7 @@ export interface StreamAnswer {
 
 export type StreamFetch = (url: string, init: StreamRequest) => Promise<StreamAnswer>;
 
-// On the web Expo's fetch is the browser's own, which refuses to run with any
-// `this` but the window; the bundler may call an import as a property of its
-// module, so the call names its receiver.
+// Called on the global object: on the web `expo/fetch` is the browser's own
+// fetch, which refuses to run as a method of the module object that release
+// builds call it through ("Illegal invocation").
 export const streamFetch: StreamFetch = (url, init) => expoFetch.call(globalThis, url, init);
