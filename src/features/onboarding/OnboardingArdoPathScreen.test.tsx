@@ -122,11 +122,7 @@ describe('the onboarding coach path', () => {
     fireEvent.changeText(screen.getByLabelText('Skriv ditt svar till Ardo'), 'strömfel');
     fireEvent.press(button('Skicka'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Kunde inte nå Ardo',
-        'Ardo kunde inte svara just nu. Försök igen.',
-        undefined,
-      ),
+      expect(alert).toHaveBeenCalledWith('Kunde inte nå Ardo', 'Anslutningen till Ardo bröts. Försök igen.', undefined),
     );
   });
 });
