@@ -10,12 +10,22 @@ import {
   coachStreamFails,
   coachThumbsUp,
 } from './coach';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import {
   onboardingCoachPath,
   onboardingLaunchRetry,
   onboardingSelfAssessmentPath,
   onboardingSurveyPath,
 } from './onboarding';
+import {
+  contactFormThanks,
+  lastNameFollowsHub,
+  logOutFromHub,
+  pushMasterSwitch,
+  refusedLanguageReverts,
+  shortPasswordRefused,
+} from './profile';
 import {
   answerHistoryTrends,
   askCoachAboutQuestion,
@@ -64,6 +74,12 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  lastNameFollowsHub,
+  shortPasswordRefused,
+  refusedLanguageReverts,
+  pushMasterSwitch,
+  contactFormThanks,
+  logOutFromHub,
   reportWithInsight,
   pulseReportTrend,
   reportStatisticsRetry,
@@ -75,6 +91,11 @@ export const FLOWS: Flow[] = [
   coachThumbsUp,
   coachPastConversations,
   coachStreamFails,
+  newsPagingAndFilters,
+  newsReadMarksMoveTheBell,
+  knowledgeBookmark,
+  knowledgeSearchAsYouType,
+  knowledgeHostileLinks,
   onboardingSurveyPath,
   onboardingLaunchRetry,
   onboardingCoachPath,

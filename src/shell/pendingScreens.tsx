@@ -5,16 +5,6 @@ import { pendingScreen } from './PendingScreen';
 
 // Tabs
 export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
-export const KnowledgeIndex = pendingScreen(
-  { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
-  'KnowledgeIndex',
-);
-export const KnowledgeSearch = pendingScreen(
-  { eyebrow: 'Sök i kunskapsbanken', title: 'Sök', back: true },
-  'KnowledgeSearch',
-);
-export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, 'CategoryDetail');
-export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
@@ -37,22 +27,4 @@ export const ResultsScreen = pendingScreen(
   'ResultsScreen',
 );
 
-// News
-export const NewsListScreen = pendingScreen(
-  { eyebrow: 'Uppdateringar', title: 'Nyheter', back: true },
-  'NewsListScreen',
-);
-export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhet', back: true }, 'NewsDetailScreen');
-
 // Profile and settings
-export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const SavedScreen = pendingScreen(
-  { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
-  'SavedScreen',
-);
-export const SettingsScreen = pendingScreen({ eyebrow: 'Konto', title: 'Inställningar', back: true }, 'SettingsScreen');
-export const NotificationsSettings = pendingScreen(
-  { eyebrow: 'Inställningar', title: 'Notiser', back: true },
-  'NotificationsSettings',
-);
-export const HelpScreen = pendingScreen({ eyebrow: 'Stöd', title: 'Hjälp & feedback', back: true }, 'HelpScreen');
