@@ -458,10 +458,11 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/api/v1/surveys/presets/:id/quick-create/', async (req, reply) => {
     const user = ctx.requireUser(req);
-    if (user.role === 'employee') throw forbidden('Endast chefer kan skapa enkäter.');
     const s = state();
     const preset = s.presets.find((p) => p.id === idParam((req.params as Params).id));
     if (!preset) throw notFound('Mallen finns inte.');
+    // The onboarding presets are open to every user: a new leader's first survey.
+    if (user.role === 'employee' && !preset.onboarding) throw forbidden('Endast chefer kan skapa enkäter.');
     const body = objectBody(req);
     const errors: Errors = {};
     if (!isDay(body.start_date)) errors.start_date = ['Datumet har fel format. Använd YYYY-MM-DD.'];

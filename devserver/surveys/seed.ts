@@ -437,14 +437,17 @@ export function seedSurveyState(now: number): SurveyState {
       {
         id: 1,
         icon: 'activity',
-        translations: { sv: { title: 'Medarbetarpuls', description: 'En kort puls om arbetsglädje och eNPS.', slug: 'medarbetarpuls' } },
+        translations: {
+          sv: { title: 'Medarbetarpuls', description: 'En kort puls om arbetsglädje och eNPS.', slug: 'manadspuls' },
+          en: { title: 'Monthly pulse', description: 'A short pulse on engagement and eNPS.', slug: 'monthly-pulse' },
+        },
         module_ids: [1, 2],
         onboarding: true,
       },
       {
         id: 2,
         icon: 'heart',
-        translations: { sv: { title: 'Teamets trivsel', description: 'Hur mår teamet just nu?', slug: 'teamets-trivsel' } },
+        translations: { sv: { title: 'Teamets trivsel', description: 'Hur mår teamet just nu?', slug: 'arbetsmiljoundersokning' } },
         module_ids: [1],
         onboarding: true,
       },
@@ -461,6 +464,16 @@ export function seedSurveyState(now: number): SurveyState {
         translations: { sv: { title: 'Arbetsmiljökoll', description: 'Arbetsbelastning och arbetsmiljö.', slug: 'arbetsmiljokoll' } },
         module_ids: [5],
         onboarding: false,
+      },
+      {
+        id: 5,
+        icon: 'users',
+        translations: {
+          sv: { title: 'Ledarskapsundersökning', description: 'Hur teamet upplever ditt ledarskap.', slug: 'ledarskapsundersokning' },
+          en: { title: 'Leadership survey', description: 'How the team sees your leadership.', slug: 'leadership-survey' },
+        },
+        module_ids: [4, 3],
+        onboarding: true,
       },
     ],
     nextSurveyId: 100,

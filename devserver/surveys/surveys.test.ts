@@ -641,9 +641,13 @@ describe('survey domain of the local backend', () => {
 
     it('offers presets, the onboarding ones alone when asked, and creates a draft from one', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      expect((await surveys.getSurveyPresets(anna)).length).toBe(4);
+      expect((await surveys.getSurveyPresets(anna)).length).toBe(5);
       const onboarding = await surveys.getSurveyPresets(anna, { onboardingOnly: true });
-      expect(onboarding.map((p) => p.translations.sv?.title)).toEqual(['Medarbetarpuls', 'Teamets trivsel']);
+      expect(onboarding.map((p) => p.translations.sv?.title)).toEqual([
+        'Medarbetarpuls',
+        'Teamets trivsel',
+        'Ledarskapsundersökning',
+      ]);
       const created = await surveys.quickCreateFromPreset(anna, 1, {
         start_date: '2027-01-04',
         end_date: '2027-01-18',

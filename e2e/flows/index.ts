@@ -2,8 +2,6 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
-import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
-import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import {
   coachCancelAction,
   coachConfirmAction,
@@ -12,6 +10,14 @@ import {
   coachStreamFails,
   coachThumbsUp,
 } from './coach';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
+import {
+  onboardingCoachPath,
+  onboardingLaunchRetry,
+  onboardingSelfAssessmentPath,
+  onboardingSurveyPath,
+} from './onboarding';
 import {
   contactFormThanks,
   lastNameFollowsHub,
@@ -103,4 +109,8 @@ export const FLOWS: Flow[] = [
   typedEmailsCount,
   departmentThenGroups,
   clearStoredGroups,
+  onboardingSurveyPath,
+  onboardingLaunchRetry,
+  onboardingCoachPath,
+  onboardingSelfAssessmentPath,
 ];

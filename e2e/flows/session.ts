@@ -38,7 +38,13 @@ export const refusedRefresh: Flow = {
     await expectHomeTab(page);
 
     await control.expireToken(email);
-    await control.fault({ path: '/api/auth/token/refresh/', method: 'POST', status: 401, body: { detail: 'Token is invalid or expired' }, times: 0 });
+    await control.fault({
+      path: '/api/auth/token/refresh/',
+      method: 'POST',
+      status: 401,
+      body: { detail: 'Token is invalid or expired' },
+      times: 0,
+    });
 
     // The app goes to the background, the user comes back later, the app asks the server again.
     await setVisibility(page, 'hidden');
@@ -58,7 +64,14 @@ export const newUserWelcome: Flow = {
   name: 'a new user without onboarding progress is led to the welcome step',
   async run({ page, control, origin }) {
     await signInWithCode(page, control, origin, SEED_EMAILS.newUser);
-    await waitFor(() => new URL(page.url()).pathname, (p) => p === '/welcome', 'the welcome step address "/welcome"');
+    await waitFor(
+      () => new URL(page.url()).pathname,
+      (p) => p === '/welcome',
+      'the welcome step address "/welcome"',
+    );
+    await see(page.getByRole('heading', { name: 'Välkommen, låt oss sätta igång' }), 'the welcome step');
+    await see(page.getByRole('button', { name: 'Börja resan' }), 'the button "Börja resan"');
+    await see(page.getByRole('progressbar', { name: 'Steg 1 av 4' }), 'the stepper at step 1');
     await waitFor(
       () => tab(page, 'Hem').count(),
       (n) => n === 0,

@@ -1,1 +1,1 @@
-export { OnboardingProfileScreen as default } from '@/shell/pendingScreens';
+export { OnboardingProfileScreen as default } from '@/features/onboarding/OnboardingProfileScreen';

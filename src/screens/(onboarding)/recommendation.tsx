@@ -1,1 +1,1 @@
-export { OnboardingRecommendationScreen as default } from '@/shell/pendingScreens';
+export { OnboardingRecommendationScreen as default } from '@/features/onboarding/OnboardingRecommendationScreen';

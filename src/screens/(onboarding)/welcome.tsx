@@ -1,1 +1,1 @@
-export { OnboardingWelcomeScreen as default } from '@/shell/pendingScreens';
+export { OnboardingWelcomeScreen as default } from '@/features/onboarding/OnboardingWelcomeScreen';

@@ -1,1 +1,1 @@
-export { OnboardingArdoPathScreen as default } from '@/shell/pendingScreens';
+export { OnboardingArdoPathScreen as default } from '@/features/onboarding/OnboardingArdoPathScreen';

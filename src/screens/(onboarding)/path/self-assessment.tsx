@@ -1,1 +1,1 @@
-export { OnboardingSelfAssessment as default } from '@/shell/pendingScreens';
+export { OnboardingSelfAssessment as default } from '@/features/onboarding/OnboardingSelfAssessment';

@@ -1,1 +1,1 @@
-export { OnboardingSurveyPathScreen as default } from '@/shell/pendingScreens';
+export { OnboardingSurveyPathScreen as default } from '@/features/onboarding/OnboardingSurveyPathScreen';
