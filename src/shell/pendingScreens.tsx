@@ -30,7 +30,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 );
 
 // Tabs
-export const AppHome = pendingScreen({ title: 'Hem', bell: true }, 'AppHome');
 export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
 export const ArdoSessionsScreen = pendingScreen(
   { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
