@@ -89,7 +89,7 @@ export function SiteNotificationsBanner() {
       if (!mounted) return;
       loaded.current = true;
       if (closedEarly.current.length === 0) {
-        setDismissed(stored);
+        if (stored.size > 0) setDismissed(stored);
         return;
       }
       const merged = mergeDismissed(stored, closedEarly.current);
