@@ -2,6 +2,13 @@ import type { Flow } from '../support/flow';
 import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, saveForLaterAndResume } from './answering';
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
+import {
+  coachCardOpensCoach,
+  dismissedNoticeStaysGone,
+  failingListShowsItsError,
+  homeAsksOncePerKey,
+  homeGreetsManager,
+} from './home';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
@@ -31,4 +38,9 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  homeGreetsManager,
+  dismissedNoticeStaysGone,
+  coachCardOpensCoach,
+  homeAsksOncePerKey,
+  failingListShowsItsError,
 ];

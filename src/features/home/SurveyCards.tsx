@@ -260,7 +260,7 @@ export function SurveysListCard({
   const rows = surveyRows(surveys);
   const create = () => router.push(routes.surveyCreate());
   let content;
-  if (isError) content = <CardError message="Kunde inte ladda enkäter." onRetry={onRetry} />;
+  if (isError) content = <CardError message="Kunde inte ladda dina enkäter." onRetry={onRetry} />;
   else if (isLoading) content = <CardNote text="Laddar enkäter…" />;
   else if (rows.length === 0)
     content = (
