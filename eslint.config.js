@@ -124,6 +124,10 @@ const srcImportRules = [
   ...FEATURES.flatMap(featureRules),
 ];
 
+const sentryNamespace = {
+  selector: "ImportDeclaration[source.value='@sentry/react-native'] > ImportNamespaceSpecifier",
+  message: 'Import the crash reporter by name: a namespace import keeps all of it in the bundle.',
+};
 const alertImport = {
   selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
   message: "Alerts go through the kit's showAlert (src/kit/alert.ts), never React Native's Alert.",
@@ -157,19 +161,39 @@ module.exports = defineConfig([
     },
   },
   ...srcImportRules,
+  // Bundle size: imports that pull far more into the app than they use.
+  {
+    files: [`src/**/*.${CODE}`],
+    ignores: [...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'lucide-react-native',
+              allowTypeImports: true,
+              message: "Import each icon from 'lucide-react-native/icons/<name>': the barrel bundles every icon.",
+            },
+            { name: 'zod', message: 'A schema library costs over 1 MB of bundle: write a small resolver of your own.' },
+          ],
+        },
+      ],
+    },
+  },
   // App code: no raw Alert, no test kit, no colour values outside the theme.
   {
     files: [`src/**/*.${CODE}`],
     ignores: [...TEST_FILES, 'src/kit/alert.ts', 'src/kit/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, sentryNamespace, ...colourLiterals] },
   },
   {
     files: ['src/kit/alert.ts'],
-    rules: { 'no-restricted-syntax': ['error', testKitImport, ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', testKitImport, sentryNamespace, ...colourLiterals] },
   },
   {
     files: ['src/kit/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport] },
+    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, sentryNamespace] },
   },
   // The local backend shares the client's record types, never its code.
   {

@@ -3,6 +3,8 @@ process.env.TZ = 'Europe/Stockholm';
 
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests talk to a real backend; a loaded machine must not turn slow answers into failures.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   setupFiles: ['<rootDir>/src/test/setupEnv.ts'],
@@ -13,8 +15,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Its native module does not exist under Jest; calls go to the test's fetch.
     '^expo/fetch$': '<rootDir>/src/test/expoFetch.ts',
-    // The icon set's React Native entry is an .mjs build that Jest does not transform.
+    // The icon set's React Native entries are .mjs builds that Jest does not transform.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     // The keyboard library's own stand-in for tests (its views need the native side).
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
   },

@@ -25,6 +25,8 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string>;
   body: string;
+  /** The status the server answered with. */
+  status?: number;
 }
 
 const CERT_FILE = path.resolve(__dirname, '.cert', 'cert.pem');

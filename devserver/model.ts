@@ -39,6 +39,8 @@ export interface LoggedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** The raw body, cut with a marker when it is long. */
   body: string;
+  /** The status the server answered with; absent while the answer is not sent yet. */
+  status?: number;
 }
 
 export interface Fault {

@@ -15,13 +15,16 @@ export class RequestLog {
     readonly maxBodyChars = LOG_MAX_BODY_CHARS,
   ) {}
 
-  add(entry: LoggedRequest): void {
+  /** Stores the entry; the stored copy is returned so its answer's status can be set later. */
+  add(entry: LoggedRequest): LoggedRequest {
     const body =
       entry.body.length > this.maxBodyChars
         ? entry.body.slice(0, this.maxBodyChars) + cutMarker(entry.body.length - this.maxBodyChars)
         : entry.body;
-    this.entries.push({ ...entry, body });
+    const stored = { ...entry, body };
+    this.entries.push(stored);
     if (this.entries.length > this.maxEntries) this.entries.splice(0, this.entries.length - this.maxEntries);
+    return stored;
   }
 
   list(): readonly LoggedRequest[] {

@@ -7,7 +7,7 @@ import { DevContext } from './context';
 import { controlRoutes, isControlRequest, refusesControl } from './control';
 import { domainRoutes } from './domains';
 import { HttpError, parseQuery } from './http';
-import type { DevSettings } from './model';
+import type { DevSettings, LoggedRequest } from './model';
 
 export interface DevServerOptions extends Partial<DevSettings> {
   host?: string;
@@ -100,9 +100,10 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
     return done(null, text);
   });
 
+  const logged = new WeakMap<object, LoggedRequest>();
   app.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/api/')) return;
-    ctx.log.add({
+    const entry = ctx.log.add({
       at: ctx.isoNow(),
       method: req.method,
       url: req.url,
@@ -110,6 +111,12 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
       headers: { ...req.headers },
       body: (req as { rawBody?: string }).rawBody ?? '',
     });
+    logged.set(req, entry);
+  });
+
+  app.addHook('onResponse', async (req, reply) => {
+    const entry = logged.get(req);
+    if (entry) entry.status = reply.statusCode;
   });
 
   // Injected faults answer before the route does.

@@ -11,6 +11,7 @@ import { seededAccountLines } from '../devserver/seed';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { shutdownOnce } from '../devserver/shutdown';
 import { clearStamp, isBuildCurrent, webBuildStamp, writeStamp } from '../devserver/webBuild';
+import { releaseBuildEnv } from './buildEnv';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOST = process.env.DEVSERVER_HOST ?? '127.0.0.1';
@@ -53,7 +54,7 @@ function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
 async function main() {
   const args = process.argv.slice(2);
   const skipBuild = args.includes('--skip-build') || process.env.DEV_SKIP_BUILD === '1';
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...releaseBuildEnv('web'), EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE };
   if (!skipBuild) {
     const stamp = webBuildStamp(ROOT, env);
     if (!args.includes('--rebuild') && isBuildCurrent(WEB_ROOT, stamp)) {

@@ -1,6 +1,6 @@
 import type { ContentBlock, ToolUseResultEvent } from '../../src/client/ardo';
-import { type DevContext, domainState } from '../context';
-import { type CoachState, message } from './model';
+import { domainState, type DevContext } from '../context';
+import { message, type CoachState } from './model';
 
 export function seedCoach(ctx: DevContext): CoachState {
   const now = ctx.now();
@@ -45,7 +45,12 @@ export function seedCoach(ctx: DevContext): CoachState {
             {
               feedback: 'positive',
               source_chunks: [
-                { source_id: 12, source_type: 'knowledge_bank', source_title: 'Feedback som fungerar', slug: 'feedback-som-fungerar' },
+                {
+                  source_id: 12,
+                  source_type: 'knowledge_bank',
+                  source_title: 'Feedback som fungerar',
+                  slug: 'feedback-som-fungerar',
+                },
               ],
             },
           ),
@@ -60,13 +65,22 @@ export function seedCoach(ctx: DevContext): CoachState {
         updated_at: iso(58),
         messages: [
           message(3, 'user', 'Hur gick pulsmätningen i december?', iso(60)),
-          message(4, 'assistant', blocks.filter((b) => b.type === 'text').map((b) => (b as { text: string }).text).join(''), iso(59), {
-            content_blocks: blocks,
-            tool_results: [toolResult],
-            source_chunks: [
-              { source_id: 'survey-7', source_type: 'survey_summary', source_title: 'Pulsmätning december' },
-            ],
-          }),
+          message(
+            4,
+            'assistant',
+            blocks
+              .filter((b) => b.type === 'text')
+              .map((b) => (b as { text: string }).text)
+              .join(''),
+            iso(59),
+            {
+              content_blocks: blocks,
+              tool_results: [toolResult],
+              source_chunks: [
+                { source_id: 'survey-7', source_type: 'survey_summary', source_title: 'Pulsmätning december' },
+              ],
+            },
+          ),
         ],
       },
       {
@@ -76,7 +90,10 @@ export function seedCoach(ctx: DevContext): CoachState {
         context_preset: null,
         created_at: iso(600),
         updated_at: iso(600),
-        messages: [message(5, 'user', 'Hej!', iso(600)), message(6, 'assistant', 'Hej Erik! Vad vill du prata om i dag?', iso(600))],
+        messages: [
+          message(5, 'user', 'Hej!', iso(600)),
+          message(6, 'assistant', 'Hej Erik! Vad vill du prata om i dag?', iso(600)),
+        ],
       },
     ],
     pending: new Map(),

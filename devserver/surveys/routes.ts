@@ -306,9 +306,12 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { keep, texts };
   };
 
+  // Whoever may see a survey may read its report (the app lists and opens every survey with
+  // answers that the user sees); changes and the invitation figures need its managers.
+
   app.get(`${SURVEYS}/:id/report-statistics/`, async (req) => {
     const user = ctx.requireUser(req);
-    const survey = managed(req, user);
+    const survey = visible(req, user);
     const { keep, texts } = personFilter(req);
     const responses = state().responses.filter((r) => r.survey_id === survey.id && keep(r));
     return reportStatistics(state(), survey, responses, texts);
@@ -316,7 +319,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get(`${SURVEYS}/:id/pulse-trend/`, async (req) => {
     const user = ctx.requireUser(req);
-    const survey = managed(req, user);
+    const survey = visible(req, user);
     const { keep } = personFilter(req);
     const responses = state().responses.filter((r) => r.survey_id === survey.id && keep(r));
     return pulseTrend(state(), survey, responses);
@@ -324,6 +327,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get(`${SURVEYS}/:id/response-frequency/`, async (req) => {
     const user = ctx.requireUser(req);
+    // Who was invited stays with the survey's managers; the report leaves its rate card out otherwise.
     return responseFrequency(ctx, state(), managed(req, user));
   });
 
@@ -331,17 +335,20 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/api/v1/surveys/:id/insight/', async (req) => {
     const user = ctx.requireUser(req);
-    const survey = managed(req, user);
+    const survey = visible(req, user);
     const content = state().insights.get(survey.id);
     if (content === undefined) throw notFound('Ingen analys finns för den här enkäten än.');
     return { content };
   });
 
+  // The coach writes a survey's insight once; asking again gives the stored one.
   app.post('/api/v1/surveys/:id/insight/generate/', async (req) => {
     const user = ctx.requireUser(req);
-    const survey = managed(req, user);
+    const survey = visible(req, user);
     const s = state();
     if (!coachEnabled(ctx)) throw forbidden('Ardo är avstängd för din organisation.');
+    const stored = s.insights.get(survey.id);
+    if (stored !== undefined) return { content: stored };
     const responses = s.responses.filter((r) => r.survey_id === survey.id);
     const stats = reportStatistics(s, survey, responses, true);
     if (!stats.completed_responses) throw badRequest('Det finns inga svar att analysera än.');

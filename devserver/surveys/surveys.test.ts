@@ -17,7 +17,11 @@ describe('survey domain of the local backend', () => {
     if (email) headers.Authorization = `Bearer ${(await dev.login(email)).access}`;
     const answer = await fetch(devApi() + path, { method, headers, body });
     const text = await answer.text();
-    return { status: answer.status, type: answer.headers.get('content-type') ?? '', json: text ? JSON.parse(text) : undefined };
+    return {
+      status: answer.status,
+      type: answer.headers.get('content-type') ?? '',
+      json: text ? JSON.parse(text) : undefined,
+    };
   }
 
   describe('seed', () => {
@@ -63,7 +67,11 @@ describe('survey domain of the local backend', () => {
       expect(active.start_date! <= today && today <= active.end_date!).toBe(true);
       expect(active.target_department).toBeNull();
       const pulse = await surveys.getSurvey(anna, 2);
-      expect(pulse).toMatchObject({ is_pulse_survey: true, pulse_frequency: 'weekly', target_department: { id: 1, name: 'Nordljus AB' } });
+      expect(pulse).toMatchObject({
+        is_pulse_survey: true,
+        pulse_frequency: 'weekly',
+        target_department: { id: 1, name: 'Nordljus AB' },
+      });
     });
   });
 
@@ -71,21 +79,70 @@ describe('survey domain of the local backend', () => {
     it.each([
       ['an employee editing a survey', SEED_EMAILS.employee, 'PATCH', '/v1/surveys/surveys/1/', '{}', 403],
       ['a manager editing a survey of someone else', SEED_EMAILS.manager, 'PATCH', '/v1/surveys/surveys/6/', '{}', 403],
-      ['a manager reading statistics of someone else\'s survey', SEED_EMAILS.manager, 'GET', '/v1/surveys/surveys/6/report-statistics/', undefined, 403],
+      [
+        'an employee reading statistics of a survey to another department',
+        SEED_EMAILS.employee,
+        'GET',
+        '/v1/surveys/surveys/5/report-statistics/',
+        undefined,
+        404,
+      ],
       ['an employee launching', SEED_EMAILS.employee, 'POST', '/v1/surveys/surveys/3/launch/', '{}', 404],
       ['an employee creating a survey', SEED_EMAILS.employee, 'POST', '/v1/surveys/surveys/', '{}', 403],
-      ['an employee reading the insight', SEED_EMAILS.employee, 'GET', '/v1/surveys/1/insight/', undefined, 403],
+      [
+        'an employee reading the insight of a draft',
+        SEED_EMAILS.employee,
+        'GET',
+        '/v1/surveys/3/insight/',
+        undefined,
+        404,
+      ],
       ['a respondent opening a draft', SEED_EMAILS.employee, 'GET', '/v1/surveys/public/surveys/3/', undefined, 404],
       ['a launch of an active survey', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/1/launch/', '{}', 400],
-      ['a launch of a survey without questions', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/7/launch/', '{}', 400],
-      ['a reminder for a draft', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/3/send-reminder-preview/', undefined, 400],
-      ['an own question on a running survey', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/1/custom-questions/', '{"type":"yes_no","translations":{"sv":{"text":"Ja?"}},"config":{},"is_required":true}', 400],
-      ['answers to a closed survey', SEED_EMAILS.employee, 'POST', '/v1/surveys/public/surveys/4/submit/', '{"is_complete":true,"question_responses":[]}', 400],
+      [
+        'a launch of a survey without questions',
+        SEED_EMAILS.manager,
+        'POST',
+        '/v1/surveys/surveys/7/launch/',
+        '{}',
+        400,
+      ],
+      [
+        'a reminder for a draft',
+        SEED_EMAILS.manager,
+        'POST',
+        '/v1/surveys/surveys/3/send-reminder-preview/',
+        undefined,
+        400,
+      ],
+      [
+        'an own question on a running survey',
+        SEED_EMAILS.manager,
+        'POST',
+        '/v1/surveys/surveys/1/custom-questions/',
+        '{"type":"yes_no","translations":{"sv":{"text":"Ja?"}},"config":{},"is_required":true}',
+        400,
+      ],
+      [
+        'answers to a closed survey',
+        SEED_EMAILS.employee,
+        'POST',
+        '/v1/surveys/public/surveys/4/submit/',
+        '{"is_complete":true,"question_responses":[]}',
+        400,
+      ],
       ['an unknown survey', SEED_EMAILS.manager, 'GET', '/v1/surveys/surveys/999/', undefined, 404],
       ['a survey id that is not a number', SEED_EMAILS.manager, 'GET', '/v1/surveys/surveys/abc/', undefined, 404],
       ['no token', null, 'GET', '/v1/surveys/surveys/', undefined, 401],
       ['malformed JSON', SEED_EMAILS.manager, 'POST', '/v1/surveys/surveys/', '{"translations":', 400],
-      ['departments of another organisation', SEED_EMAILS.manager, 'GET', '/v1/departments/?organization=2', undefined, 403],
+      [
+        'departments of another organisation',
+        SEED_EMAILS.manager,
+        'GET',
+        '/v1/departments/?organization=2',
+        undefined,
+        403,
+      ],
       ['departments without an organisation', SEED_EMAILS.manager, 'GET', '/v1/departments/', undefined, 400],
     ])('%s', async (_name, email, method, path, body, status) => {
       const answer = await raw(email, method, path, body);
@@ -111,15 +168,22 @@ describe('survey domain of the local backend', () => {
         ['access_type', 'invited_emails', 'start_date', 'status', 'survey_modules', 'target_groups'].sort(),
       );
 
-      const backwards = await rejection(surveys.createSurvey(anna, { start_date: '2027-03-10', end_date: '2027-03-01' }));
+      const backwards = await rejection(
+        surveys.createSurvey(anna, { start_date: '2027-03-10', end_date: '2027-03-01' }),
+      );
       expect(backwards.body).toEqual({ end_date: [expect.any(String)] });
     });
 
     it('locks the modules but not the title of a running survey', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      const locked = await rejection(surveys.updateSurvey(anna, 1, { survey_modules: [{ module_id: 1, order: 0, is_optional: false }] }));
+      const locked = await rejection(
+        surveys.updateSurvey(anna, 1, { survey_modules: [{ module_id: 1, order: 0, is_optional: false }] }),
+      );
       expect(locked.body).toEqual({ survey_modules: [expect.any(String)] });
-      const renamed = await surveys.updateSurvey(anna, 1, { translations: { sv: { title: 'Ny titel' } }, end_date: '2099-01-01' });
+      const renamed = await surveys.updateSurvey(anna, 1, {
+        translations: { sv: { title: 'Ny titel' } },
+        end_date: '2099-01-01',
+      });
       expect(renamed).toMatchObject({ status: 'active', end_date: '2099-01-01' });
       expect(renamed.survey_modules).toHaveLength(6);
     });
@@ -169,14 +233,24 @@ describe('survey domain of the local backend', () => {
       const incomplete = await rejection(
         surveys.submitSurveyResponse(erik, 1, { is_complete: true, time_spent_seconds: 3, question_responses: [] }),
       );
-      expect(incomplete.body).toMatchObject({ detail: expect.any(String), question_ids: expect.arrayContaining([101, 201]) });
+      expect(incomplete.body).toMatchObject({
+        detail: expect.any(String),
+        question_ids: expect.arrayContaining([101, 201]),
+      });
 
       const sara = await clientFor(SEED_EMAILS.employee2);
-      const twice = await rejection(surveys.submitSurveyResponse(sara, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [] }));
+      const twice = await rejection(
+        surveys.submitSurveyResponse(sara, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [] }),
+      );
       expect(twice.body).toEqual({ detail: 'Du har redan svarat på den här enkäten.' });
 
       const foreign = await rejection(
-        surveys.submitSurveyResponse(erik, 1, { is_complete: false, time_spent_seconds: 1, question_responses: [], response_id: 4 }),
+        surveys.submitSurveyResponse(erik, 1, {
+          is_complete: false,
+          time_spent_seconds: 1,
+          question_responses: [],
+          response_id: 4,
+        }),
       );
       expect(foreign.status).toBe(404);
     });
@@ -185,7 +259,10 @@ describe('survey domain of the local backend', () => {
       const erik = await clientFor(SEED_EMAILS.employee);
       const anna = await clientFor(SEED_EMAILS.manager);
       const stats = await surveys.getSurveyReportStatistics(anna, 1);
-      const before = { completed_responses: stats.completed_responses ?? 0, total_responses: stats.total_responses ?? 0 };
+      const before = {
+        completed_responses: stats.completed_responses ?? 0,
+        total_responses: stats.total_responses ?? 0,
+      };
       const choiceBefore = stats.questions.find((q) => String(q.question_id) === '502')!.response_count;
 
       const first = await surveys.submitSurveyResponse(erik, 1, {
@@ -266,7 +343,10 @@ describe('survey domain of the local backend', () => {
       const sv = await surveys.getPublicSurvey(erik, 1);
       expect(sv.title).toBe('Medarbetarundersökning hösten 2026');
       expect(sv.modules.at(-1)).toMatchObject({ name: 'Egna frågor' });
-      expect(sv.modules[0].questions[0].config).toEqual({ min_label: 'Instämmer inte alls', max_label: 'Instämmer helt' });
+      expect(sv.modules[0].questions[0].config).toEqual({
+        min_label: 'Instämmer inte alls',
+        max_label: 'Instämmer helt',
+      });
     });
   });
 
@@ -286,7 +366,10 @@ describe('survey domain of the local backend', () => {
       ]);
       const ids = new Set(stats.questions.map((q) => String(q.question_id)));
       expect(stats.modules.every((m) => m.question_ids.every((id) => ids.has(String(id))))).toBe(true);
-      expect(stats.modules.find((m) => m.is_hme)).toMatchObject({ question_count: 9, predominant_question_type: 'likert_5' });
+      expect(stats.modules.find((m) => m.is_hme)).toMatchObject({
+        question_count: 9,
+        predominant_question_type: 'likert_5',
+      });
 
       for (const q of stats.questions) {
         const counted = q.distribution.reduce((sum, d) => sum + d.count, 0);
@@ -298,10 +381,18 @@ describe('survey domain of the local backend', () => {
       const yesNo = stats.questions.find((q) => q.question_type === 'yes_no')!;
       expect(yesNo.distribution.map((d) => d.value)).toEqual(['1', '0']);
       const choice = stats.questions.find((q) => q.question_type === 'multiple_choice')!;
-      expect(choice.distribution.map((d) => d.value)).toEqual(['Arbetsbelastning', 'Kollegor', 'Lokaler', 'Flexibilitet']);
+      expect(choice.distribution.map((d) => d.value)).toEqual([
+        'Arbetsbelastning',
+        'Kollegor',
+        'Lokaler',
+        'Flexibilitet',
+      ]);
       const words = stats.questions.find((q) => q.question_type === 'word_cloud')!;
       expect(words.text_responses).toHaveLength(3);
-      expect(stats.questions.find((q) => q.internal_name === 'joy_3')).toMatchObject({ is_reversed: true, low_label: 'Instämmer inte alls' });
+      expect(stats.questions.find((q) => q.internal_name === 'joy_3')).toMatchObject({
+        is_reversed: true,
+        low_label: 'Instämmer inte alls',
+      });
     });
 
     it('narrows the statistics by department, group and round', async () => {
@@ -365,12 +456,21 @@ describe('survey domain of the local backend', () => {
   describe('launch and reminders', () => {
     it('records invitations, defers them for a later start and reminds those who have not finished', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      expect(await surveys.getLaunchPreview(anna, 3)).toMatchObject({ will_defer: true, eligible_count: 2, invitations_already_sent: false });
-      await surveys.launchSurvey(anna, 3, { send_invitations: true, invitation_emails: ['Extra@Nordljus.se', 'extra@nordljus.se'] });
+      expect(await surveys.getLaunchPreview(anna, 3)).toMatchObject({
+        will_defer: true,
+        eligible_count: 2,
+        invitations_already_sent: false,
+      });
+      await surveys.launchSurvey(anna, 3, {
+        send_invitations: true,
+        invitation_emails: ['Extra@Nordljus.se', 'extra@nordljus.se'],
+      });
       const invited = await (await fetch(`${devOrigin()}/__dev/surveys/3/invitations`)).json();
-      expect(invited.map((i: { email: string }) => i.email).sort()).toEqual(
-        ['extra@nordljus.se', 'nils.nystrom@nordljus.se', 'ny.kollega@nordljus.se'],
-      );
+      expect(invited.map((i: { email: string }) => i.email).sort()).toEqual([
+        'extra@nordljus.se',
+        'nils.nystrom@nordljus.se',
+        'ny.kollega@nordljus.se',
+      ]);
       expect(invited.every((i: { scheduled_for: string | null }) => i.scheduled_for !== null)).toBe(true);
 
       const preview = await surveys.getReminderPreview(anna, 1);
@@ -383,6 +483,53 @@ describe('survey domain of the local backend', () => {
       );
       const log = await dev.requests('/api/v1/surveys/surveys/1/send-reminder-preview/', 'POST');
       expect(log[0].body).toBe('');
+    });
+
+    it('answers the form from stored state: create, update, preview and launch, each reached by faults', async () => {
+      const anna = await clientFor(SEED_EMAILS.manager);
+      const base = '/api/v1/surveys/surveys/';
+      await dev.fault({ path: base, method: 'POST', delayMs: 300 });
+      const started = Date.now();
+      const draft = await surveys.createSurvey(anna, {
+        status: 'draft',
+        access_type: 'private',
+        invited_emails: ['ny.kollega@nordljus.se'],
+        survey_modules: [{ module_id: 1, order: 0, is_optional: false }],
+        translations: { sv: { title: 'Hösten', slug: 'hosten' } },
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(draft).toMatchObject({ status: 'draft', start_date: null, invited_emails: ['ny.kollega@nordljus.se'] });
+
+      // An update that leaves the dates out keeps them; an emptied list is stored empty.
+      const updated = await surveys.updateSurvey(anna, draft.id, { access_type: 'organization', invited_emails: [] });
+      expect(updated).toMatchObject({
+        access_type: 'organization',
+        invited_emails: [],
+        start_date: null,
+        end_date: null,
+      });
+
+      const path = `${base}${draft.id}`;
+      for (const [method, suffix, call] of [
+        ['PATCH', '/', () => surveys.updateSurvey(anna, draft.id, {})],
+        ['GET', '/launch-preview/', () => surveys.getLaunchPreview(anna, draft.id)],
+        ['POST', '/launch/', () => surveys.launchSurvey(anna, draft.id, {})],
+      ] as const) {
+        await dev.fault({ path: `${path}${suffix}`, method, status: 503, body: { detail: 'Tillfälligt fel' } });
+        expect((await rejection(call())).status).toBe(503);
+      }
+      expect((await surveys.getSurvey(anna, draft.id)).status).toBe('draft');
+
+      const preview = await surveys.getLaunchPreview(anna, draft.id);
+      expect(preview).toMatchObject({ is_pulse_survey: false, will_defer: false, invitations_already_sent: false });
+      expect(preview.eligible_count).toBeGreaterThan(1);
+      expect(await surveys.launchSurvey(anna, draft.id, { send_invitations: true })).toMatchObject({
+        survey_id: draft.id,
+      });
+      const active = await surveys.getSurveys(anna, { status: 'active' });
+      expect(active.map((s) => s.id)).toContain(draft.id);
+      const invited = await (await fetch(`${devOrigin()}/__dev/surveys/${draft.id}/invitations`)).json();
+      expect(invited).toHaveLength(preview.eligible_count);
     });
 
     it('sends a reminder to those who have not finished, counting unreachable addresses apart', async () => {
@@ -425,7 +572,9 @@ describe('survey domain of the local backend', () => {
 
     it('launches without invitations when asked', async () => {
       const anna = await clientFor(SEED_EMAILS.manager);
-      const draft = await surveys.createSurvey(anna, { survey_modules: [{ module_id: 2, order: 0, is_optional: false }] });
+      const draft = await surveys.createSurvey(anna, {
+        survey_modules: [{ module_id: 2, order: 0, is_optional: false }],
+      });
       await surveys.launchSurvey(anna, draft.id, { send_invitations: false });
       expect((await surveys.getLaunchPreview(anna, draft.id)).invitations_already_sent).toBe(false);
       expect((await surveys.getSurvey(anna, draft.id)).status).toBe('active');
@@ -459,16 +608,30 @@ describe('survey domain of the local backend', () => {
       const changed = await customQuestions.updateCustomQuestion(anna, 3, made.id, {
         type: 'multiple_choice',
         translations: { sv: { text: 'Vad behöver du?' } },
-        config: { options: [{ id: 'opt_1', text: 'Tid' }, { id: 'opt_2', text: 'Stöd' }] },
+        config: {
+          options: [
+            { id: 'opt_1', text: 'Tid' },
+            { id: 'opt_2', text: 'Stöd' },
+          ],
+        },
         is_required: true,
       });
       expect(changed).toMatchObject({ id: made.id, type: 'multiple_choice', is_required: true });
       const oneOption = await rejection(
-        customQuestions.updateCustomQuestion(anna, 3, made.id, { ...changed, type: 'multiple_choice', config: { options: [{ id: 'opt_1', text: 'Tid' }] } }),
+        customQuestions.updateCustomQuestion(anna, 3, made.id, {
+          ...changed,
+          type: 'multiple_choice',
+          config: { options: [{ id: 'opt_1', text: 'Tid' }] },
+        }),
       );
       expect(oneOption.body).toEqual({ config: [expect.any(String)] });
       const unknown = await rejection(
-        customQuestions.createCustomQuestion(anna, 3, { type: 'ranking' as never, translations: { sv: { text: 'X' } }, config: {}, is_required: true }),
+        customQuestions.createCustomQuestion(anna, 3, {
+          type: 'ranking' as never,
+          translations: { sv: { text: 'X' } },
+          config: {},
+          is_required: true,
+        }),
       );
       expect(unknown.body).toEqual({ type: [expect.any(String)] });
       await customQuestions.deleteCustomQuestion(anna, 3, made.id);
@@ -488,7 +651,11 @@ describe('survey domain of the local backend', () => {
         access_type: 'private',
       });
       const survey = await surveys.getSurvey(anna, created.id);
-      expect(survey).toMatchObject({ status: 'draft', access_type: 'private', invited_emails: ['a@nordljus.se', 'b@nordljus.se', 'c@nordljus.se'] });
+      expect(survey).toMatchObject({
+        status: 'draft',
+        access_type: 'private',
+        invited_emails: ['a@nordljus.se', 'b@nordljus.se', 'c@nordljus.se'],
+      });
       expect(survey.survey_modules?.map((m) => m.module.id)).toEqual([1, 2]);
       const modules = await surveys.getModules(anna, { status: 'active' });
       expect(modules.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6]);

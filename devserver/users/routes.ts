@@ -2,16 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { badRequest, idParam, notFound, objectBody } from '../http';
 import { contentPieceSummary } from '../knowledge';
-import { answerHistory, usersState } from './seed';
+import { answerHistory } from '../surveys';
+import { usersState } from './seed';
 
 export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
   const ME = '/api/v1/users/me';
   const state = () => usersState(ctx);
 
-  app.get(`${ME}/answer-history/`, async (req) => {
-    ctx.requireUser(req);
-    return answerHistory(ctx.now());
-  });
+  app.get(`${ME}/answer-history/`, async (req) => answerHistory(ctx, ctx.requireUser(req).id));
 
   app.get(`${ME}/saved-articles/`, async (req) => state().savedArticles.get(ctx.requireUser(req).id) ?? []);
 
@@ -40,7 +38,10 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
     const id = idParam((req.params as { id: string }).id);
     const list = state().savedArticles.get(user.id) ?? [];
     if (!list.some((a) => a.content_piece_id === id)) throw notFound();
-    state().savedArticles.set(user.id, list.filter((a) => a.content_piece_id !== id));
+    state().savedArticles.set(
+      user.id,
+      list.filter((a) => a.content_piece_id !== id),
+    );
     reply.code(204).send();
   });
 
@@ -51,7 +52,10 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
     const id = idParam((req.params as { id: string }).id);
     const list = state().savedVideos.get(user.id) ?? [];
     if (!list.some((v) => v.video_id === id)) throw notFound();
-    state().savedVideos.set(user.id, list.filter((v) => v.video_id !== id));
+    state().savedVideos.set(
+      user.id,
+      list.filter((v) => v.video_id !== id),
+    );
     reply.code(204).send();
   });
 

@@ -3,15 +3,37 @@ import { answerEveryQuestionType, failedSendKeepsAnswers, leavingAsksFirst, save
 import { bellCounts } from './bell';
 import { boardFromTemplate, viewerBoard } from './boards';
 import {
+  coachCancelAction,
+  coachConfirmAction,
+  coachPastConversations,
+  coachStarterWithCard,
+  coachStreamFails,
+  coachThumbsUp,
+} from './coach';
+import {
   coachCardOpensCoach,
   dismissedNoticeStaysGone,
   failingListShowsItsError,
   homeAsksOncePerKey,
   homeGreetsManager,
 } from './home';
+import {
+  answerHistoryTrends,
+  askCoachAboutQuestion,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  reportWithInsight,
+} from './reports';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  failedSaveKeepsInput,
+  leavingChangedFormAsks,
+  pulsePlannedRounds,
+} from './surveyForm';
 import { surveyDetailForEmployee, surveyDraftActions, surveyListRetry, surveyReminder } from './surveys';
 
 /** Every browser flow, in the order they run. */
@@ -28,6 +50,11 @@ export const FLOWS: Flow[] = [
   notFoundScreen,
   backFromMoreEntries,
   namedTabsAndSheets,
+  createAndLaunchSurvey,
+  draftSavedAndReopened,
+  pulsePlannedRounds,
+  leavingChangedFormAsks,
+  failedSaveKeepsInput,
   surveyDraftActions,
   surveyReminder,
   surveyDetailForEmployee,
@@ -38,6 +65,17 @@ export const FLOWS: Flow[] = [
   leavingAsksFirst,
   boardFromTemplate,
   viewerBoard,
+  reportWithInsight,
+  pulseReportTrend,
+  reportStatisticsRetry,
+  askCoachAboutQuestion,
+  answerHistoryTrends,
+  coachStarterWithCard,
+  coachConfirmAction,
+  coachCancelAction,
+  coachThumbsUp,
+  coachPastConversations,
+  coachStreamFails,
   homeGreetsManager,
   dismissedNoticeStaysGone,
   coachCardOpensCoach,

@@ -11,7 +11,7 @@ export const E2E_HOST = '127.0.0.1';
 /** The port the web build is built for (its API base URL). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8443);
 export const E2E_API_BASE = `https://${E2E_HOST}:${E2E_PORT}/api`;
-export const BUILD_COMMAND = `EXPO_PUBLIC_API_BASE_URL=${E2E_API_BASE} EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist/web`;
+export const BUILD_COMMAND = `EXPO_PUBLIC_API_BASE_URL=${E2E_API_BASE} EXPO_OFFLINE=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_LIVE_BINDINGS=0 npx expo export -p web --clear --output-dir dist/web`;
 
 export class SetupError extends Error {}
 

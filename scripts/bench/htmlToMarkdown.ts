@@ -1,6 +1,7 @@
 // Times htmlToMarkdown on a 20 KB and a 200 KB news post full of unclosed tags.
 // The conversion is linear, so the large post should take about ten times as long.
 import { htmlToMarkdown } from '../../src/kit/html/htmlToMarkdown';
+import type { BenchModule } from './types';
 
 function post(size: number): string {
   const pieces = [
@@ -26,10 +27,16 @@ function time(html: string): number {
   return Number(process.hrtime.bigint() - start) / 1e6 / runs;
 }
 
-const small = post(20_000);
-const large = post(200_000);
-const smallMs = time(small);
-const largeMs = time(large);
-console.log(`htmlToMarkdown  20 KB: ${smallMs.toFixed(2)} ms`);
-console.log(`htmlToMarkdown 200 KB: ${largeMs.toFixed(2)} ms`);
-console.log(`ratio 200 KB / 20 KB: ${(largeMs / smallMs).toFixed(1)} (linear is about 10)`);
+export const htmlToMarkdownBench: BenchModule = {
+  name: 'htmlToMarkdown',
+  title: 'converting a 20 KB and a 200 KB news post with unclosed tags',
+  run() {
+    const small = post(20_000);
+    const large = post(200_000);
+    const smallMs = time(small);
+    const largeMs = time(large);
+    console.log(`htmlToMarkdown  20 KB: ${smallMs.toFixed(2)} ms`);
+    console.log(`htmlToMarkdown 200 KB: ${largeMs.toFixed(2)} ms`);
+    console.log(`ratio 200 KB / 20 KB: ${(largeMs / smallMs).toFixed(1)} (linear is about 10)`);
+  },
+};

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
-import { X } from 'lucide-react-native';
+import X from 'lucide-react-native/icons/x';
 
 import { USE_NATIVE_DRIVER } from './motion';
 import { useInsets } from './safeArea';

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
-
 import { USE_NATIVE_DRIVER } from './motion';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
@@ -18,6 +17,8 @@ export interface ConfirmDialogProps {
   cancelLabel?: string;
   destructive?: boolean;
   loading?: boolean;
+  /** Only the confirm button waits (disabled and busy); cancel stays available. */
+  confirmDisabled?: boolean;
   onCancel: () => void;
   onConfirm: () => void;
 }
@@ -34,6 +35,7 @@ export function ConfirmDialog({
   cancelLabel = 'Avbryt',
   destructive = false,
   loading = false,
+  confirmDisabled = false,
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
@@ -70,46 +72,46 @@ export function ConfirmDialog({
       label={label ?? title}
       testID="confirm-dialog"
     >
-        <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
-          <View style={styles.content}>
-            {icon ? <Decorative style={styles.icon}>{icon}</Decorative> : null}
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
+      <Animated.View testID="confirm-card" style={[styles.card, { opacity, transform: [{ scale }] }]}>
+        <View style={styles.content}>
+          {icon ? <Decorative style={styles.icon}>{icon}</Decorative> : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {body ? <Text style={styles.body}>{body}</Text> : null}
+          {children}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={cancelLabel}
+            accessibilityState={{ disabled: loading }}
+            disabled={loading}
+            onPress={onCancel}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>{cancelLabel}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={loading ? 'Sparar…' : confirmLabel}
+            accessibilityState={{ disabled: loading || confirmDisabled, busy: loading || confirmDisabled }}
+            disabled={loading || confirmDisabled}
+            onPress={onConfirm}
+            style={({ pressed }) => [
+              styles.action,
+              destructive && styles.destructiveAction,
+              pressed && styles.pressed,
+              (loading || confirmDisabled) && styles.busy,
+            ]}
+          >
+            <Text style={[styles.confirmText, { color: destructive ? colors.destructive : colors.primary }]}>
+              {loading ? 'Sparar…' : confirmLabel}
             </Text>
-            {body ? <Text style={styles.body}>{body}</Text> : null}
-            {children}
-          </View>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
-              accessibilityState={{ disabled: loading }}
-              disabled={loading}
-              onPress={onCancel}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
-            <View style={styles.divider} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={loading ? 'Sparar…' : confirmLabel}
-              accessibilityState={{ disabled: loading, busy: loading }}
-              disabled={loading}
-              onPress={onConfirm}
-              style={({ pressed }) => [
-                styles.action,
-                destructive && styles.destructiveAction,
-                pressed && styles.pressed,
-                loading && styles.busy,
-              ]}
-            >
-              <Text style={[styles.confirmText, { color: destructive ? colors.destructive : colors.primary }]}>
-                {loading ? 'Sparar…' : confirmLabel}
-              </Text>
-            </Pressable>
-          </View>
-        </Animated.View>
+          </Pressable>
+        </View>
+      </Animated.View>
     </ModalFrame>
   );
 }

@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from './sheetRowStyles';
 import { useRouter } from 'expo-router';
-import {
-  Bell,
-  ChevronRight,
-  ClipboardCheck,
-  MessageCircle,
-  Newspaper,
-  SquareKanban,
-  type LucideIcon,
-} from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import SquareKanban from 'lucide-react-native/icons/square-kanban';
+import type { LucideIcon } from 'lucide-react-native';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useNotificationCounts } from '@/session/notificationCounts';

@@ -1,15 +1,13 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import {
-  ArrowRight,
-  BookOpen,
-  ChartColumn,
-  Check,
-  ClipboardList,
-  ListChecks,
-  RefreshCw,
-  type LucideIcon,
-} from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import Check from 'lucide-react-native/icons/check';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import type { LucideIcon } from 'lucide-react-native';
 import { AppText } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { routes, type RoutePath } from './routes';

@@ -184,6 +184,17 @@ describe('ConfirmDialog', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
+  it('with the confirm button waiting, keeps its label and lets cancel through', () => {
+    const { onCancel, onConfirm } = dialog({ confirmDisabled: true });
+    const confirm = screen.getByRole('button', { name: 'Ta bort' });
+    expect(confirm).toBeDisabled();
+    expect(confirm).toBeBusy();
+    fireEvent.press(confirm);
+    fireEvent.press(screen.getByRole('button', { name: 'Avbryt' }));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('is a dialog named by its title, or by its label', () => {
     const { rerender } = render(
       <ConfirmDialog visible title="Ta bort?" confirmLabel="Ta bort" onCancel={jest.fn()} onConfirm={jest.fn()} />,

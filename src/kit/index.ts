@@ -33,7 +33,7 @@ export type { ArdoAvatarProps } from './ArdoAvatar';
 export { Logo, LOGO_VIEW_BOX } from './Logo';
 export type { LogoProps } from './Logo';
 export { TypingDots } from './TypingDots';
-export { lightImpact } from './haptics';
+export { lightImpact, mediumImpact, selectionFeedback } from './haptics';
 
 export { DatePickerSheet } from './DatePickerSheet';
 export type { DatePickerSheetProps } from './DatePickerSheet';
@@ -99,3 +99,5 @@ export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
 export { WizardFooter } from './WizardFooter';
 export { sheetRowStyles } from './sheetRowStyles';
 export { SHEET_HANDOVER_MS, USE_NATIVE_DRIVER } from './motion';
+export { useConfirmLeave } from './useConfirmLeave';
+export type { LeaveGuard, LeaveQuestion } from './useConfirmLeave';

@@ -73,6 +73,13 @@ export const boardColors = {
   templateChip: 'rgba(26,79,99,0.08)',
 } as const;
 
+/** The coach's data cards: the chart's baseline and one colour per compared group, in order. */
+export const widgetColors = {
+  chartLine: '#dfd9cd',
+  gaugeTrack: TONES.sand,
+  cohorts: [TONES.petrol, TONES.terracotta, '#5e8a73', '#bf9a4a', '#3a6d80'],
+} as const;
+
 export const spacing = {
   xxs: 2,
   xs: 4,
@@ -172,3 +179,14 @@ export function withAlpha(color: string, alpha: number): string {
   const channel = (i: number) => parseInt(full.slice(i, i + 2), 16);
   return `rgba(${channel(0)}, ${channel(2)}, ${channel(4)}, ${alpha})`;
 }
+
+/** Survey reports, the reports list and the answer history: chart lines and chips. */
+export const reportPalette = {
+  /** The pulse trend's module lines, in order, repeated after the sixth. */
+  trendSeries: ['#1a4f63', '#c97448', '#5e8a73', '#bf9a4a', '#3a6d80', '#8a6abf'],
+  trendBaseline: '#dfd9cd',
+  /** Warm grey: the answer history's good-value badge and chart panel (at low opacity). */
+  warmGrey: '#78716c',
+  activeChip: '#dcfce7',
+  archivedChip: '#fef3c7',
+} as const;

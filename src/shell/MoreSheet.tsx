@@ -3,19 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sheetRowStyles } from '@/kit/sheetRowStyles';
 import { SHEET_HANDOVER_MS } from '@/kit/motion';
 import { useNavigation, useRouter, useSegments } from 'expo-router';
-import {
-  Bookmark,
-  ChartColumn,
-  ChevronRight,
-  ClipboardList,
-  LogOut,
-  Newspaper,
-  Settings,
-  Sparkles,
-  SquareKanban,
-  User,
-  type LucideIcon,
-} from 'lucide-react-native';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import LogOut from 'lucide-react-native/icons/log-out';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import Settings from 'lucide-react-native/icons/settings';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import SquareKanban from 'lucide-react-native/icons/square-kanban';
+import User from 'lucide-react-native/icons/user';
+import type { LucideIcon } from 'lucide-react-native';
 import { AppText, BottomSheet, Button, Decorative, HIDDEN_FROM_ASSISTIVE_TECH, routes, type RoutePath } from '@/kit';
 import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
-import { House } from 'lucide-react-native';
+import House from 'lucide-react-native/icons/house';
 import { Button, ScreenLayout } from '@/kit';
 import { colors, fontSizes, typeface } from '@/kit/theme';
 

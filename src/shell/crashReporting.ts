@@ -1,4 +1,5 @@
-import * as Sentry from '@sentry/react-native';
+// Named imports let the bundler drop the rest of the crash reporter's exports.
+import { init, wrap } from '@sentry/react-native';
 import { config } from '@/config';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction } from '@/session/telemetry';
 
@@ -19,10 +20,10 @@ export function crashReportingOptions(dsn: string) {
 
 export function setupCrashReporting(): void {
   try {
-    Sentry.init(crashReportingOptions(config.crashReportingDsn));
+    init(crashReportingOptions(config.crashReportingDsn));
   } catch (error) {
     console.warn('crash reporting set-up failed', error);
   }
 }
 
-export const wrapRoot = Sentry.wrap;
+export const wrapRoot = wrap;

@@ -30,19 +30,6 @@ export const OnboardingSurveyPathScreen = pendingScreen(
 );
 
 // Tabs
-export const ArdoIndex = pendingScreen({ eyebrow: 'Din ledarcoach', title: 'Ardo' }, 'ArdoIndex');
-export const ArdoSessionsScreen = pendingScreen(
-  { eyebrow: 'Tidigare samtal', title: 'Sessioner', back: true },
-  'ArdoSessionsScreen',
-);
-export const ReportsIndex = pendingScreen(
-  { eyebrow: 'Mätningar med svar', title: 'Rapporter', bell: true },
-  'ReportsIndex',
-);
-export const ReportDetailScreen = pendingScreen(
-  { eyebrow: 'Rapport', title: 'Rapport', back: true },
-  'ReportDetailScreen',
-);
 export const KnowledgeIndex = pendingScreen(
   { eyebrow: 'Praktiskt ledarskap', title: 'Kunskap', bell: true },
   'KnowledgeIndex',
@@ -55,15 +42,7 @@ export const CategoryDetail = pendingScreen({ title: 'Kategori', back: true }, '
 export const ArticleReader = pendingScreen({ eyebrow: 'Artikel', title: 'Artikel', back: true }, 'ArticleReader');
 
 // Surveys
-export const CreateSurveyScreen = pendingScreen(
-  { eyebrow: 'Skapa enkät', title: 'Ny enkät', back: true },
-  'CreateSurveyScreen',
-);
 export const ModulesScreen = pendingScreen({ eyebrow: 'Bibliotek', title: 'Moduler', back: true }, 'ModulesScreen');
-export const EditSurveyScreen = pendingScreen(
-  { eyebrow: 'Redigera enkät', title: 'Enkät', back: true },
-  'EditSurveyScreen',
-);
 export const CustomQuestionsScreen = pendingScreen(
   { eyebrow: 'Enkät', title: 'Egna frågor', back: true },
   'CustomQuestionsScreen',
@@ -92,10 +71,6 @@ export const NewsDetailScreen = pendingScreen({ eyebrow: 'Nyheter', title: 'Nyhe
 
 // Profile and settings
 export const ProfileHub = pendingScreen({ eyebrow: 'Min profil', title: 'Profil' }, 'ProfileHub');
-export const AnswersScreen = pendingScreen(
-  { eyebrow: 'Trender per modul', title: 'Mina svar', back: true },
-  'AnswersScreen',
-);
 export const SavedScreen = pendingScreen(
   { eyebrow: 'Ditt sparade innehåll', title: 'Sparat', back: true },
   'SavedScreen',

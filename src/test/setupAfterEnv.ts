@@ -2,6 +2,7 @@
 // holds a session secret fails, the output printed with the secret hidden), and
 // the real fetch's clean-up.
 import { inspect } from 'node:util';
+import { configure } from '@testing-library/react-native';
 import { findSecret } from './fixtures/secrets';
 import { closeRealFetch, settleRealFetch } from './realFetch';
 
@@ -81,3 +82,6 @@ afterAll(async () => {
   await settleRealFetch();
   closeRealFetch();
 });
+
+// Waits cover a real backend's answers, which a loaded machine slows down.
+configure({ asyncUtilTimeout: 5_000 });

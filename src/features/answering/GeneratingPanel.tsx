@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Sparkles } from 'lucide-react-native';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Button } from '@/kit/Button';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { GENERATING_DOT_MS, nextDot } from './results';

@@ -1,7 +1,11 @@
 // The answering screen's pages: welcome card, question page and thank-you card.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ArrowLeft, ArrowRight, CircleCheckBig, Eye, Send } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import CircleCheckBig from 'lucide-react-native/icons/circle-check-big';
+import Eye from 'lucide-react-native/icons/eye';
+import Send from 'lucide-react-native/icons/send';
 import { AppText, Button, Decorative, FormScroll } from '@/kit';
 import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import type { AnswerInput, RendererValue } from './answerValues';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRight } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Survey } from '@/client/surveys';
 import { colors, fontSizes, fontWeights, spacing } from '@/kit/theme';
 import { answeringStyles } from './styles';

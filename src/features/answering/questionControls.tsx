@@ -1,6 +1,6 @@
 // The renderer's own controls, one for each question type.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Check } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
 import type { QuestionOption } from '@/client/surveys';
 import { TextField } from '@/kit/TextField';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';

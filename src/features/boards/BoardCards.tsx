@@ -1,6 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ChevronRight, ExternalLink, Layers, Sparkles, Users } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Layers from 'lucide-react-native/icons/layers';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Users from 'lucide-react-native/icons/users';
 import type { ActivityBoard } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { boardColors, cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';

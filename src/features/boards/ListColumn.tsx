@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Ellipsis, Plus } from 'lucide-react-native';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Plus from 'lucide-react-native/icons/plus';
 import type { ActivityList, ActivityTask } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { boardColors, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';

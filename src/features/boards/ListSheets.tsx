@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Archive, Pencil } from 'lucide-react-native';
+import Archive from 'lucide-react-native/icons/archive';
+import Pencil from 'lucide-react-native/icons/pencil';
 import { AppText } from '@/kit/AppText';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { ConfirmDialog } from '@/kit/ConfirmDialog';

@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, CircleExclamationPoint, MessageCircle, Paperclip } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Paperclip from 'lucide-react-native/icons/paperclip';
 import type { ActivityTask } from '@/client/tasks';
 import { boardColors, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { NameAvatar } from './NameAvatar';

@@ -2,19 +2,17 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import {
-  Calendar,
-  CircleCheck,
-  CircleExclamationPoint,
-  Clock,
-  ExternalLink,
-  Layers,
-  Move,
-  Pencil,
-  SquareKanban,
-  Trash,
-  Users,
-} from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import Clock from 'lucide-react-native/icons/clock';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Layers from 'lucide-react-native/icons/layers';
+import Move from 'lucide-react-native/icons/move';
+import Pencil from 'lucide-react-native/icons/pencil';
+import SquareKanban from 'lucide-react-native/icons/square-kanban';
+import Trash from 'lucide-react-native/icons/trash';
+import Users from 'lucide-react-native/icons/users';
 import { boardQuery, invalidateAfterTaskChange, taskQuery } from '@/client/queries';
 import { sdkClient } from '@/client/sdkClient';
 import * as tasks from '@/client/tasks';

@@ -2,7 +2,9 @@
 // status and priority chips and the comments preview.
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Check, CircleExclamationPoint, MessageCircle } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import type { TaskComment } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';

@@ -1,5 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Layers, Move, Trash } from 'lucide-react-native';
+import Layers from 'lucide-react-native/icons/layers';
+import Move from 'lucide-react-native/icons/move';
+import Trash from 'lucide-react-native/icons/trash';
 import type { ActivityList } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { BottomSheet } from '@/kit/BottomSheet';

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Check, ChevronDown, ChevronRight } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ContentPiece } from '@/client/kb';
 import { AppText } from '@/kit/AppText';
 import { colors, fontWeights, radii, spacing } from '@/kit/theme';

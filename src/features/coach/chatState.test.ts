@@ -12,7 +12,13 @@ import {
 import type { PendingToolCall, ToolUseResultEvent } from './sse';
 
 const AT = '2025-03-04T10:00:00.000Z';
-const send = (text: string, n: number): ChatAction => ({ type: 'send', text, userId: `u${n}`, assistantId: `a${n}`, createdAt: AT });
+const send = (text: string, n: number): ChatAction => ({
+  type: 'send',
+  text,
+  userId: `u${n}`,
+  assistantId: `a${n}`,
+  createdAt: AT,
+});
 const resume = (n: number): ChatAction => ({ type: 'resume', assistantId: `r${n}`, createdAt: AT });
 const text = (content: string): StreamEvent => ({ kind: 'text', content });
 const toolResult: ToolUseResultEvent = {
@@ -33,8 +39,28 @@ const pending: PendingToolCall = {
 const storedSession = {
   id: 's-old',
   messages: [
-    { id: 'm1', role: 'user' as const, content: 'Förr', content_blocks: [], source_chunks: [], tokens_used: 0, feedback: null, created_at: AT, tool_results: [] },
-    { id: 'm2', role: 'assistant' as const, content: 'Svar', content_blocks: [], source_chunks: [], tokens_used: 12, feedback: 'positive' as const, created_at: AT, tool_results: [] },
+    {
+      id: 'm1',
+      role: 'user' as const,
+      content: 'Förr',
+      content_blocks: [],
+      source_chunks: [],
+      tokens_used: 0,
+      feedback: null,
+      created_at: AT,
+      tool_results: [],
+    },
+    {
+      id: 'm2',
+      role: 'assistant' as const,
+      content: 'Svar',
+      content_blocks: [],
+      source_chunks: [],
+      tokens_used: 12,
+      feedback: 'positive' as const,
+      created_at: AT,
+      tool_results: [],
+    },
   ],
 };
 
@@ -70,17 +96,57 @@ describe('chatReducer', () => {
     [
       'a sent turn, then a proposed action after "done" that is confirmed',
       [
-        ['send', send('  Hur leder jag?  ', 1), { status: 'sending', inflightAssistantId: 'a1', messages: [user('Hur leder jag?'), answer({ id: 'a1', client_id: 'a1', tool_results: [] })] as never }],
+        [
+          'send',
+          send('  Hur leder jag?  ', 1),
+          {
+            status: 'sending',
+            inflightAssistantId: 'a1',
+            messages: [user('Hur leder jag?'), answer({ id: 'a1', client_id: 'a1', tool_results: [] })] as never,
+          },
+        ],
         ['session', { kind: 'session', sessionId: 's-1' }, { sessionId: 's-1', status: 'sending' }],
-        ['text', text('Börja '), { status: 'streaming', messages: [user('Hur leder jag?'), answer({ content: 'Börja ', content_blocks: [{ type: 'text', text: 'Börja ' }] })] as never }],
-        ['tool start', { kind: 'tool_start', toolName: 'create_task' }, { currentTool: { name: 'create_task', status: 'running' } }],
+        [
+          'text',
+          text('Börja '),
+          {
+            status: 'streaming',
+            messages: [
+              user('Hur leder jag?'),
+              answer({ content: 'Börja ', content_blocks: [{ type: 'text', text: 'Börja ' }] }),
+            ] as never,
+          },
+        ],
+        [
+          'tool start',
+          { kind: 'tool_start', toolName: 'create_task' },
+          { currentTool: { name: 'create_task', status: 'running' } },
+        ],
         ['tool result', { kind: 'tool_result', event: toolResult }, { currentTool: null, status: 'streaming' }],
         ['more text', text('med mål.'), {}],
-        ['sources', { kind: 'sources', sources: [{ source_id: 1, source_type: 'knowledge_bank', source_title: 'Mål' }] }, {}],
+        [
+          'sources',
+          { kind: 'sources', sources: [{ source_id: 1, source_type: 'knowledge_bank', source_title: 'Mål' }] },
+          {},
+        ],
         ['message id', { kind: 'message_id', messageId: 'm-9' }, {}],
         ['done', { kind: 'done' }, { status: 'done', inflightAssistantId: null, currentTool: null, pendingTool: null }],
-        ['pending action after done', { kind: 'tool_pending', pending }, { status: 'done', pendingTool: pending, currentTool: { name: 'send_reminder', status: 'pending' } }],
-        ['confirm', resume(1), { status: 'streaming', resumeStatus: 'resuming', pendingTool: null, currentTool: null, inflightAssistantId: 'r1' }],
+        [
+          'pending action after done',
+          { kind: 'tool_pending', pending },
+          { status: 'done', pendingTool: pending, currentTool: { name: 'send_reminder', status: 'pending' } },
+        ],
+        [
+          'confirm',
+          resume(1),
+          {
+            status: 'streaming',
+            resumeStatus: 'resuming',
+            pendingTool: null,
+            currentTool: null,
+            inflightAssistantId: 'r1',
+          },
+        ],
         ['a send while resuming', send('Hallå?', 2), 'unchanged'],
         ['a second confirm', resume(2), 'unchanged'],
         ['resumed text', text('Påminnelsen är skickad.'), {}],
@@ -94,9 +160,21 @@ describe('chatReducer', () => {
         ['text', text('Vill du det?'), {}],
         ['done', { kind: 'done' }, {}],
         ['pending', { kind: 'tool_pending', pending }, { status: 'done', pendingTool: pending }],
-        ['cancel', resume(1), { status: 'streaming', resumeStatus: 'resuming', pendingTool: null, inflightAssistantId: 'r1' }],
+        [
+          'cancel',
+          resume(1),
+          { status: 'streaming', resumeStatus: 'resuming', pendingTool: null, inflightAssistantId: 'r1' },
+        ],
         ['cancellation event', { kind: 'tool_cancelled' }, { currentTool: null, pendingTool: null }],
-        ['done', { kind: 'done' }, { status: 'done', resumeStatus: 'idle', messages: [user('Påminn'), answer({ content: 'Vill du det?' }), answer({ id: 'r1' })] as never }],
+        [
+          'done',
+          { kind: 'done' },
+          {
+            status: 'done',
+            resumeStatus: 'idle',
+            messages: [user('Påminn'), answer({ content: 'Vill du det?' }), answer({ id: 'r1' })] as never,
+          },
+        ],
       ],
     ],
     [
@@ -112,8 +190,22 @@ describe('chatReducer', () => {
       'a failure before any text',
       [
         ['send', send('Hej', 1), {}],
-        ['failure', { kind: 'error', message: 'Kunde inte starta chatten.' }, { status: 'error', error: 'Kunde inte starta chatten.', sessionId: null, inflightAssistantId: null, messages: [user('Hej')] as never }],
-        ['send again', send('Hej igen', 2), { status: 'sending', error: null, messages: [user('Hej'), user('Hej igen'), answer()] as never }],
+        [
+          'failure',
+          { kind: 'error', message: 'Kunde inte starta chatten.' },
+          {
+            status: 'error',
+            error: 'Kunde inte starta chatten.',
+            sessionId: null,
+            inflightAssistantId: null,
+            messages: [user('Hej')] as never,
+          },
+        ],
+        [
+          'send again',
+          send('Hej igen', 2),
+          { status: 'sending', error: null, messages: [user('Hej'), user('Hej igen'), answer()] as never },
+        ],
       ],
     ],
     [
@@ -121,7 +213,11 @@ describe('chatReducer', () => {
       [
         ['send', send('Skapa', 1), {}],
         ['tool result', { kind: 'tool_result', event: { ...toolResult, status: 'error' } }, {}],
-        ['failure', { kind: 'error', message: 'Stream error' }, { status: 'error', messages: [user('Skapa'), answer({ content: '' })] as never }],
+        [
+          'failure',
+          { kind: 'error', message: 'Stream error' },
+          { status: 'error', messages: [user('Skapa'), answer({ content: '' })] as never },
+        ],
       ],
     ],
     [
@@ -130,7 +226,11 @@ describe('chatReducer', () => {
         ['send', send('a', 1), {}],
         ['done', { kind: 'done' }, {}],
         ['pending', { kind: 'tool_pending', pending }, {}],
-        ['send', send('b', 2), { status: 'sending', pendingTool: null, currentTool: null, resumeStatus: 'idle', inflightAssistantId: 'a2' }],
+        [
+          'send',
+          send('b', 2),
+          { status: 'sending', pendingTool: null, currentTool: null, resumeStatus: 'idle', inflightAssistantId: 'a2' },
+        ],
       ],
     ],
     [
@@ -148,10 +248,25 @@ describe('chatReducer', () => {
       'a stored conversation loaded while streaming',
       [
         ['send', send('a', 1), {}],
-        ['load', { type: 'load_start' }, { status: 'sending', inflightAssistantId: null, resumeStatus: 'idle', messages: [user('a')] as never }],
+        [
+          'load',
+          { type: 'load_start' },
+          { status: 'sending', inflightAssistantId: null, resumeStatus: 'idle', messages: [user('a')] as never },
+        ],
         ['a late text of the old turn', { stale: text('b') }, 'unchanged'],
         ['a late session of the old turn', { stale: { kind: 'session', sessionId: 's-x' } }, 'unchanged'],
-        ['loaded', { type: 'load_success', turn: 2, session: storedSession }, { status: 'idle', sessionId: 's-old', messages: [{ id: 'm1', client_id: 'm1', server_id: 'm1', content: 'Förr' }, { id: 'm2', feedback: 'positive', tokens_used: 12 }] as never }],
+        [
+          'loaded',
+          { type: 'load_success', turn: 2, session: storedSession },
+          {
+            status: 'idle',
+            sessionId: 's-old',
+            messages: [
+              { id: 'm1', client_id: 'm1', server_id: 'm1', content: 'Förr' },
+              { id: 'm2', feedback: 'positive', tokens_used: 12 },
+            ] as never,
+          },
+        ],
       ],
     ],
     [
@@ -161,10 +276,23 @@ describe('chatReducer', () => {
         ['session', { kind: 'session', sessionId: 's-1' }, {}],
         ['text', text('svar'), {}],
         ['done', { kind: 'done' }, {}],
-        ['load', { type: 'load_start' }, { status: 'sending', messages: [user('a'), answer({ content: 'svar' })] as never }],
+        [
+          'load',
+          { type: 'load_start' },
+          { status: 'sending', messages: [user('a'), answer({ content: 'svar' })] as never },
+        ],
         ['another load', { type: 'load_start' }, {}],
         ['the first load answers', { type: 'load_success', turn: 2, session: storedSession }, 'unchanged'],
-        ['the second fails', { type: 'load_failure', turn: 3, message: 'HTTP 404' }, { status: 'error', error: 'HTTP 404', sessionId: 's-1', messages: [user('a'), answer({ content: 'svar' })] as never }],
+        [
+          'the second fails',
+          { type: 'load_failure', turn: 3, message: 'HTTP 404' },
+          {
+            status: 'error',
+            error: 'HTTP 404',
+            sessionId: 's-1',
+            messages: [user('a'), answer({ content: 'svar' })] as never,
+          },
+        ],
         ['a new conversation during no load', { type: 'new_session' }, { status: 'idle', error: null, messages: [] }],
       ],
     ],
@@ -210,7 +338,12 @@ describe('chatReducer', () => {
       {
         type: 'tool_result',
         tool_use_id: 't1',
-        content: JSON.stringify({ summary: 'Uppgift skapad', status: 'ok', _links: toolResult.links, _widgets: [{ id: 'w1' }] }),
+        content: JSON.stringify({
+          summary: 'Uppgift skapad',
+          status: 'ok',
+          _links: toolResult.links,
+          _widgets: [{ id: 'w1' }],
+        }),
         is_error: false,
       },
       { type: 'text', text: 'sen' },
@@ -218,7 +351,11 @@ describe('chatReducer', () => {
   });
 
   it('records a rating on the message with that server id or id', () => {
-    const loaded = chatReducer(chatReducer(initialChatState, { type: 'load_start' }), { type: 'load_success', turn: 1, session: storedSession });
+    const loaded = chatReducer(chatReducer(initialChatState, { type: 'load_start' }), {
+      type: 'load_success',
+      turn: 1,
+      session: storedSession,
+    });
     const rated = chatReducer(loaded, { type: 'feedback', messageId: 'm2', value: 'negative' });
     expect(rated.messages.map((m) => m.feedback)).toEqual([null, 'negative']);
     expect(chatReducer(rated, { type: 'feedback', messageId: 'm2', value: null }).messages[1].feedback).toBeNull();
@@ -232,15 +369,28 @@ describe('message helpers', () => {
     [
       'a tool result last',
       [{ type: 'tool_result' as const, tool_use_id: 't', content: '{}', is_error: false }],
-      [{ type: 'tool_result', tool_use_id: 't', content: '{}', is_error: false }, { type: 'text', text: 'a' }],
+      [
+        { type: 'tool_result', tool_use_id: 't', content: '{}', is_error: false },
+        { type: 'text', text: 'a' },
+      ],
     ],
   ])('appendTextBlock after %s', (_name, blocks, expected) => {
     expect(appendTextBlock(blocks, 'a')).toEqual(expected);
   });
 
   it('appendToolResultBlocks marks a failed result and leaves out absent links and widgets', () => {
-    const blocks = appendToolResultBlocks([], { type: 'tool_use_result', tool_call_id: 't', status: 'error', summary: 'Nej' });
-    expect(blocks[1]).toEqual({ type: 'tool_result', tool_use_id: 't', content: '{"summary":"Nej","status":"error"}', is_error: true });
+    const blocks = appendToolResultBlocks([], {
+      type: 'tool_use_result',
+      tool_call_id: 't',
+      status: 'error',
+      summary: 'Nej',
+    });
+    expect(blocks[1]).toEqual({
+      type: 'tool_result',
+      tool_use_id: 't',
+      content: '{"summary":"Nej","status":"error"}',
+      is_error: true,
+    });
   });
 
   it('fromServerMessage keeps the fields and uses the server id for both ids', () => {

@@ -236,7 +236,11 @@ function applyEvent(state: ChatState, event: StreamEvent): ChatState {
         })),
       };
     case 'tool_pending':
-      return { ...state, currentTool: { name: event.pending.tool_name, status: 'pending' }, pendingTool: event.pending };
+      return {
+        ...state,
+        currentTool: { name: event.pending.tool_name, status: 'pending' },
+        pendingTool: event.pending,
+      };
     case 'tool_cancelled':
       return { ...state, currentTool: null, pendingTool: null };
     case 'done':
@@ -278,7 +282,8 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
       const inflight = state.inflightAssistantId;
       return {
         ...state,
-        messages: inflight === null ? [...state.messages, placeholder(action.assistantId, action.createdAt)] : state.messages,
+        messages:
+          inflight === null ? [...state.messages, placeholder(action.assistantId, action.createdAt)] : state.messages,
         inflightAssistantId: inflight ?? action.assistantId,
         resumeStatus: 'resuming',
         status: 'streaming',

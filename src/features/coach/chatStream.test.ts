@@ -27,7 +27,10 @@ const tokensSent = () => fetchStream.mock.calls.map(([, init]) => init.headers.A
 const answers = (...list: StreamAnswer[]) => list.forEach((a) => fetchStream.mockResolvedValueOnce(a));
 const jsonAnswer = (status: number, body: string) => answerOf([body], status);
 const tokenAnswer = (access: string) =>
-  new Response(JSON.stringify({ access, refresh: `r-${access}` }), { status: 200, headers: { 'Content-Type': 'application/json' } });
+  new Response(JSON.stringify({ access, refresh: `r-${access}` }), {
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 beforeEach(() => fetchStream.mockReset());
 
@@ -46,7 +49,12 @@ describe('requests', () => {
     });
     expect(first.body).not.toHaveProperty('session_id');
     expect(first.body).not.toHaveProperty('context_preset');
-    expect(second.body).toEqual({ message: 'Och sen?', language: 'sv', session_id: 's-1', context_preset: 'onboarding_ardo' });
+    expect(second.body).toEqual({
+      message: 'Och sen?',
+      language: 'sv',
+      session_id: 's-1',
+      context_preset: 'onboarding_ardo',
+    });
   });
 
   it('resumes a paused turn with the decision', async () => {
@@ -96,7 +104,12 @@ describe('tokens and refresh', () => {
 
   it.each([
     ['the refresh is refused', [jsonAnswer(401, '{}')], [new Response('{}', { status: 401 })], ['Bearer at-1']],
-    ['the retry meets a 401 again', [jsonAnswer(401, '{}'), jsonAnswer(401, '{}')], [tokenAnswer('at-2')], ['Bearer at-1', 'Bearer at-2']],
+    [
+      'the retry meets a 401 again',
+      [jsonAnswer(401, '{}'), jsonAnswer(401, '{}')],
+      [tokenAnswer('at-2')],
+      ['Bearer at-1', 'Bearer at-2'],
+    ],
   ])('reports "Inte inloggad." when %s', async (_name, streamAnswers, refreshes, tokens) => {
     const { client, handlers, calls, refreshAnswers } = setup();
     refreshAnswers.push(...refreshes);
@@ -144,7 +157,13 @@ describe('tokens and refresh', () => {
 
 describe('failures', () => {
   it.each([
-    ['a JSON detail', 'chat', 503, '{"detail":"Ardo är avstängd för organisationen."}', 'Ardo är avstängd för organisationen.'],
+    [
+      'a JSON detail',
+      'chat',
+      503,
+      '{"detail":"Ardo är avstängd för organisationen."}',
+      'Ardo är avstängd för organisationen.',
+    ],
     ['an HTML page', 'chat', 502, '<html><body>Bad gateway</body></html>', CHAT_FALLBACK],
     ['JSON without detail', 'chat', 400, '{"message":["Fel"]}', CHAT_FALLBACK],
     ['a detail that is not text', 'chat', 400, '{"detail":{"code":1}}', CHAT_FALLBACK],
@@ -162,8 +181,16 @@ describe('failures', () => {
     ['an error object', new TypeError('Network request failed'), 'Network request failed'],
     ['an error object with an empty message', new Error(''), ''],
     ['something else', { code: 'ECONNRESET' }, 'Nätverksfel.'],
-    ['an error object of another realm, as Node fetch gives under Jest', runInNewContext('new TypeError("fetch failed")'), 'fetch failed'],
-    ['an abort that the caller did not ask for', Object.assign(new Error('Aborted'), { name: 'AbortError' }), 'Aborted'],
+    [
+      'an error object of another realm, as Node fetch gives under Jest',
+      runInNewContext('new TypeError("fetch failed")'),
+      'fetch failed',
+    ],
+    [
+      'an abort that the caller did not ask for',
+      Object.assign(new Error('Aborted'), { name: 'AbortError' }),
+      'Aborted',
+    ],
   ])('reports a request that fails to send with %s', async (_name, failure, text) => {
     const { client, handlers, calls } = setup();
     fetchStream.mockRejectedValueOnce(failure);
@@ -194,7 +221,10 @@ describe('failures', () => {
     };
     answers(answerOf([sseLine({ type: 'text', content: 'a' })]));
     await expect(streamChat(client, 'x', null, 'sv', handlers)).resolves.toBeUndefined();
-    expect(calls).toEqual([['onText', 'a'], ['onError', 'boom']]);
+    expect(calls).toEqual([
+      ['onText', 'a'],
+      ['onError', 'boom'],
+    ]);
   });
 });
 
@@ -263,7 +293,14 @@ describe('mutated streams', () => {
       sseLine({ type: 'text', content: 'Hej – så 🌱 ' }) +
       sseLine({ type: 'tool_use_start', tool_call_id: 't', tool_name: 'n', input: {}, risk_class: 'immediate' }) +
       sseLine({ type: 'tool_use_result', tool_call_id: 't', status: 'ok', summary: 'ok', widgets: [{}] }) +
-      sseLine({ type: 'tool_use_pending', tool_call_id: 't', pending_tool_call_id: 'p', tool_name: 'n', input: {}, preview: {} }) +
+      sseLine({
+        type: 'tool_use_pending',
+        tool_call_id: 't',
+        pending_tool_call_id: 'p',
+        tool_name: 'n',
+        input: {},
+        preview: {},
+      }) +
       sseLine({ type: 'sources', sources: [] }) +
       sseLine({ type: 'message_id', message_id: 'm' }) +
       sseLine({ type: 'tool_use_cancelled', tool_call_id: 't' }) +
@@ -280,9 +317,15 @@ describe('mutated streams', () => {
       const kind = Math.floor(random() * 5);
       if (kind === 0) bytes[at] = Math.floor(random() * 256);
       else if (kind === 1) bytes.splice(at, 1 + Math.floor(random() * 20));
-      else if (kind === 2) bytes.splice(at, 0, ...Array.from({ length: 1 + Math.floor(random() * 8) }, () => noise[Math.floor(random() * noise.length)]));
+      else if (kind === 2)
+        bytes.splice(
+          at,
+          0,
+          ...Array.from({ length: 1 + Math.floor(random() * 8) }, () => noise[Math.floor(random() * noise.length)]),
+        );
       else if (kind === 3) bytes = bytes.slice(0, at);
-      else bytes.splice(at, 0, ...bytes.slice(Math.floor(random() * bytes.length), Math.floor(random() * bytes.length)));
+      else
+        bytes.splice(at, 0, ...bytes.slice(Math.floor(random() * bytes.length), Math.floor(random() * bytes.length)));
     }
     return Uint8Array.from(bytes);
   }
@@ -295,7 +338,9 @@ describe('mutated streams', () => {
       const bytes = mutate(random);
       const cuts: number[] = [];
       for (let at = Math.floor(random() * 40); at < bytes.length; at += 1 + Math.floor(random() * 40)) cuts.push(at);
-      const chunks = cuts.length ? [bytes.subarray(0, cuts[0]), ...cuts.map((c, i) => bytes.subarray(c, cuts[i + 1]))] : [bytes];
+      const chunks = cuts.length
+        ? [bytes.subarray(0, cuts[0]), ...cuts.map((c, i) => bytes.subarray(c, cuts[i + 1]))]
+        : [bytes];
       fetchStream.mockResolvedValueOnce(answerOf(chunks));
       const { handlers, calls } = recordingHandlers();
       // Now and then a handler fails, as a render could.

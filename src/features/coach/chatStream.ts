@@ -142,7 +142,15 @@ async function run(
   fallback: string,
 ): Promise<void> {
   try {
-    const answer = await postWithRefresh(client, client.config.baseUrl + path, language, request, handlers, signal, fallback);
+    const answer = await postWithRefresh(
+      client,
+      client.config.baseUrl + path,
+      language,
+      request,
+      handlers,
+      signal,
+      fallback,
+    );
     if (!answer) return;
     const outcome = await parseSSEStream(answer, handlers, signal);
     // A stream that ends without "done" or "error" ends the turn as done.

@@ -1,4 +1,4 @@
-import { MAX_CARRY, parseSSEStream, parseEventLine, STREAM_TEXTS } from './sse';
+import { MAX_CARRY, parseEventLine, parseSSEStream, STREAM_TEXTS } from './sse';
 import {
   answerOf,
   bytesOf,
@@ -17,7 +17,13 @@ async function parse(chunks: (Uint8Array | string)[], probe?: BodyProbe, signal?
   return { calls, outcome };
 }
 
-const toolStart = { type: 'tool_use_start', tool_call_id: 't1', tool_name: 'create_task', input: { title: 'A' }, risk_class: 'confirm' };
+const toolStart = {
+  type: 'tool_use_start',
+  tool_call_id: 't1',
+  tool_name: 'create_task',
+  input: { title: 'A' },
+  risk_class: 'confirm',
+};
 const toolResult = {
   type: 'tool_use_result',
   tool_call_id: 't1',
@@ -144,7 +150,9 @@ describe('parseSSEStream', () => {
 
   it('tells whether an end event came, and keeps reading after one', async () => {
     expect((await parse([sseLine({ type: 'text', content: 'a' })])).outcome).toBe('open');
-    const { calls, outcome } = await parse([sseLine({ type: 'error', message: 'x' }) + sseLine({ type: 'text', content: 'b' })]);
+    const { calls, outcome } = await parse([
+      sseLine({ type: 'error', message: 'x' }) + sseLine({ type: 'text', content: 'b' }),
+    ]);
     expect(outcome).toBe('ended');
     expect(calls).toEqual([
       ['onError', 'x'],
@@ -155,7 +163,12 @@ describe('parseSSEStream', () => {
   it('skips events whose handler is absent', async () => {
     const calls: unknown[] = [];
     const outcome = await parseSSEStream(
-      answerOf([sseLine(toolStart) + sseLine(pending) + sseLine({ type: 'message_id', message_id: 'm' }) + sseLine({ type: 'done' })]),
+      answerOf([
+        sseLine(toolStart) +
+          sseLine(pending) +
+          sseLine({ type: 'message_id', message_id: 'm' }) +
+          sseLine({ type: 'done' }),
+      ]),
       {
         onSession: () => calls.push('session'),
         onText: () => calls.push('text'),
@@ -193,7 +206,11 @@ describe('parseSSEStream', () => {
 
     it.each([
       ['over several reads', ['x'.repeat(MAX_CARRY - 10), 'x'.repeat(11), sseLine({ type: 'done' })], []],
-      ['in the rest of a read after complete lines', [sseLine({ type: 'text', content: 'a' }) + 'y'.repeat(MAX_CARRY + 1), sseLine({ type: 'done' })], [['onText', 'a']]],
+      [
+        'in the rest of a read after complete lines',
+        [sseLine({ type: 'text', content: 'a' }) + 'y'.repeat(MAX_CARRY + 1), sseLine({ type: 'done' })],
+        [['onText', 'a']],
+      ],
     ])('reports an unfinished line %s that outgrows it, once, and drops the body', async (_name, chunks, before) => {
       const probe = { cancelled: false, reads: 0 };
       const { calls, outcome } = await parse(chunks as string[], probe);
@@ -263,7 +280,8 @@ describe('parseSSEStream', () => {
         calls.push(['onText', text]);
         abort.abort();
       };
-      const body = sseLine({ type: 'text', content: 'a' }) + sseLine({ type: 'text', content: 'b' }) + sseLine({ type: 'done' });
+      const body =
+        sseLine({ type: 'text', content: 'a' }) + sseLine({ type: 'text', content: 'b' }) + sseLine({ type: 'done' });
       expect(await parseSSEStream(answerOf([body]), handlers, abort.signal)).toBe('aborted');
       expect(calls).toEqual([['onText', 'a']]);
     });

@@ -2,7 +2,9 @@
 
 /** "create_task" -> "Create task": underscores become blanks, trimmed, first letter upper case. */
 export function humanize(text: string): string {
-  const plain = String(text ?? '').replace(/_/g, ' ').trim();
+  const plain = String(text ?? '')
+    .replace(/_/g, ' ')
+    .trim();
   if (plain === '') return '';
   const first = String.fromCodePoint(plain.codePointAt(0)!);
   return first.toUpperCase() + plain.slice(first.length);

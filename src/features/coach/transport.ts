@@ -18,4 +18,7 @@ export interface StreamAnswer {
 
 export type StreamFetch = (url: string, init: StreamRequest) => Promise<StreamAnswer>;
 
-export const streamFetch: StreamFetch = (url, init) => expoFetch(url, init);
+// Called on the global object: on the web `expo/fetch` is the browser's own
+// fetch, which refuses to run as a method of the module object that release
+// builds call it through ("Illegal invocation").
+export const streamFetch: StreamFetch = (url, init) => expoFetch.call(globalThis, url, init);

@@ -113,7 +113,11 @@ describe('useChat', () => {
     streams[1].event({ type: 'text', content: 'Uppgiften är skapad.' });
     streams[1].end();
     await settle();
-    expect(result.current.messages.map((m) => m.content)).toEqual(['Påminn mig', 'Vill du det?', 'Uppgiften är skapad.']);
+    expect(result.current.messages.map((m) => m.content)).toEqual([
+      'Påminn mig',
+      'Vill du det?',
+      'Uppgiften är skapad.',
+    ]);
     expect(result.current).toMatchObject({ status: 'done', resumeStatus: 'idle' });
     expect(invalidate).toHaveBeenCalledTimes(2);
   });
@@ -146,7 +150,22 @@ describe('useChat', () => {
 
   it('aborts the running answer to open a stored conversation', async () => {
     const { result, streams, requests } = setup();
-    const stored = { id: 's-old', messages: [{ id: 'm1', role: 'assistant', content: 'Förr', content_blocks: [], source_chunks: [], tokens_used: 0, feedback: null, created_at: '2025-03-01T10:00:00Z', tool_results: [] }] };
+    const stored = {
+      id: 's-old',
+      messages: [
+        {
+          id: 'm1',
+          role: 'assistant',
+          content: 'Förr',
+          content_blocks: [],
+          source_chunks: [],
+          tokens_used: 0,
+          feedback: null,
+          created_at: '2025-03-01T10:00:00Z',
+          tool_results: [],
+        },
+      ],
+    };
     const load = jest.spyOn(ardo, 'getChatSession').mockResolvedValueOnce(stored as ardo.ChatSession);
     act(() => result.current.sendMessage('Hej'));
     await settle();
@@ -157,7 +176,12 @@ describe('useChat', () => {
     expect(requests[0].signal.aborted).toBe(true);
     streams[0].event({ type: 'text', content: 'lå' });
     await settle();
-    expect(result.current).toMatchObject({ status: 'idle', sessionId: 's-old', inflightAssistantId: null, resumeStatus: 'idle' });
+    expect(result.current).toMatchObject({
+      status: 'idle',
+      sessionId: 's-old',
+      inflightAssistantId: null,
+      resumeStatus: 'idle',
+    });
     expect(result.current.messages.map((m) => [m.client_id, m.content])).toEqual([['m1', 'Förr']]);
   });
 

@@ -28,7 +28,13 @@ const message = (content_blocks?: ContentBlock[]): ChatMessage => ({
   feedback: null,
   created_at: '2025-03-04T10:00:00Z',
 });
-const widget = (id: string, fields: Partial<WidgetEnvelope> = {}): WidgetEnvelope => ({ id, type: 'stat_tile', variant: 'compact', data: { value: 1 }, ...fields });
+const widget = (id: string, fields: Partial<WidgetEnvelope> = {}): WidgetEnvelope => ({
+  id,
+  type: 'stat_tile',
+  variant: 'compact',
+  data: { value: 1 },
+  ...fields,
+});
 
 describe('isValidWidgetEnvelope', () => {
   it.each([
@@ -69,7 +75,12 @@ describe('collectFollowupsFromMessage', () => {
       result({ suggested_followups: ['  Hur börjar jag?', 7, '', 'Hur börjar jag?', 'Vad säger teamet?'] }),
       result({ error: 'x', suggested_followups: ['Tre', null, 'Fyra', 'Fem'] }),
     ];
-    expect(collectFollowupsFromMessage(message(blocks))).toEqual(['Hur börjar jag?', 'Vad säger teamet?', 'Tre', 'Fyra']);
+    expect(collectFollowupsFromMessage(message(blocks))).toEqual([
+      'Hur börjar jag?',
+      'Vad säger teamet?',
+      'Tre',
+      'Fyra',
+    ]);
   });
 });
 
@@ -80,17 +91,50 @@ describe('splitWidgetPieces', () => {
   it.each<[string, string, unknown[]]>([
     ['plain text, kept whole', '  Hej.\n', [{ kind: 'text', text: '  Hej.\n' }]],
     ['blank text', ' \n ', []],
-    ['a token inside a sentence', 'Före {{widget:w1}} efter', [{ kind: 'text', text: 'Före ' }, { kind: 'widget', widget: w1 }, { kind: 'text', text: ' efter' }]],
-    ['a token whose widget is missing', 'a{{widget:nope}}b', [{ kind: 'text', text: 'a' }, { kind: 'text', text: 'b' }]],
-    ['the same token twice and a hyphenated id', '{{widget:w1}}\n{{widget:score-2}}{{widget:w1}}', [{ kind: 'widget', widget: w1 }, { kind: 'widget', widget: w2 }, { kind: 'widget', widget: w1 }]],
+    [
+      'a token inside a sentence',
+      'Före {{widget:w1}} efter',
+      [
+        { kind: 'text', text: 'Före ' },
+        { kind: 'widget', widget: w1 },
+        { kind: 'text', text: ' efter' },
+      ],
+    ],
+    [
+      'a token whose widget is missing',
+      'a{{widget:nope}}b',
+      [
+        { kind: 'text', text: 'a' },
+        { kind: 'text', text: 'b' },
+      ],
+    ],
+    [
+      'the same token twice and a hyphenated id',
+      '{{widget:w1}}\n{{widget:score-2}}{{widget:w1}}',
+      [
+        { kind: 'widget', widget: w1 },
+        { kind: 'widget', widget: w2 },
+        { kind: 'widget', widget: w1 },
+      ],
+    ],
     ['blanks and a token', '  {{widget:w1}}\n', [{ kind: 'widget', widget: w1 }]],
-    ['tokens that are not tokens', '{{Widget:w1}} {{widget:a.b}} {{widget: w1}} {{widget:w1}', [{ kind: 'text', text: '{{Widget:w1}} {{widget:a.b}} {{widget: w1}} {{widget:w1}' }]],
+    [
+      'tokens that are not tokens',
+      '{{Widget:w1}} {{widget:a.b}} {{widget: w1}} {{widget:w1}',
+      [{ kind: 'text', text: '{{Widget:w1}} {{widget:a.b}} {{widget: w1}} {{widget:w1}' }],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(splitWidgetPieces(text, [w1, w2])).toEqual(expected);
   });
 
   it('keeps each token as a piece and matches only a whole token', () => {
-    expect('x {{widget:a}} y {{widget:b}}'.split(WIDGET_TOKEN_SPLIT_RE)).toEqual(['x ', '{{widget:a}}', ' y ', '{{widget:b}}', '']);
+    expect('x {{widget:a}} y {{widget:b}}'.split(WIDGET_TOKEN_SPLIT_RE)).toEqual([
+      'x ',
+      '{{widget:a}}',
+      ' y ',
+      '{{widget:b}}',
+      '',
+    ]);
     expect(WIDGET_TOKEN_MATCH_RE.exec('{{widget:a_1}}')?.[1]).toBe('a_1');
     expect(WIDGET_TOKEN_MATCH_RE.test(' {{widget:a}}')).toBe(false);
   });
@@ -101,7 +145,11 @@ describe('toolResultReceipt', () => {
     ['a failed block', result({ summary: 'x' }, true), null],
     ['an error in the payload', result({ summary: 'x', error: 'nej' }), null],
     ['a cancelled action', result({ summary: 'x', user_cancelled: true }), null],
-    ['a summary with a view link', result({ summary: 'Skapad', _links: { view: '/dashboard/x' } }), { summary: 'Skapad', viewUrl: '/dashboard/x' }],
+    [
+      'a summary with a view link',
+      result({ summary: 'Skapad', _links: { view: '/dashboard/x' } }),
+      { summary: 'Skapad', viewUrl: '/dashboard/x' },
+    ],
     ['an echo without summary', result({ echo: 'Eko', summary: null }), { summary: 'Eko' }],
     ['neither', result({ _links: { view: 5 } }), { summary: 'Klar' }],
     ['a summary of 0', result({ summary: 0 }), { summary: '0' }],

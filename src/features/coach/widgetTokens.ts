@@ -8,7 +8,8 @@ export interface WidgetEnvelope {
   type: string;
   variant: string;
   data: unknown;
-  _links?: { view?: string; summary?: string } | null;
+  // Read with care: the server may send anything here.
+  _links?: { view?: unknown; summary?: unknown } | null;
 }
 
 /** The object a tool-result block's `content` holds as JSON. */
@@ -40,8 +41,7 @@ export interface ReceiptLine {
 export const RECEIPT_FALLBACK = 'Klar';
 const MAX_FOLLOWUPS = 4;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 export function isValidWidgetEnvelope(value: unknown): value is WidgetEnvelope {
   if (!isObject(value)) return false;

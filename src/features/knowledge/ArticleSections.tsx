@@ -1,25 +1,23 @@
 import type { ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
-import {
-  BookOpen,
-  ChevronRight,
-  Circle,
-  CircleHelp,
-  CirclePlay,
-  Clock,
-  File,
-  FileText,
-  Globe,
-  GraduationCap,
-  Image as ImageIcon,
-  Mail,
-  Mic,
-  Microscope,
-  Phone,
-  Play,
-  Target,
-  Video,
-} from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
+import CirclePlay from 'lucide-react-native/icons/circle-play';
+import Clock from 'lucide-react-native/icons/clock';
+import File from 'lucide-react-native/icons/file';
+import FileText from 'lucide-react-native/icons/file-text';
+import Globe from 'lucide-react-native/icons/globe';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import ImageIcon from 'lucide-react-native/icons/image';
+import Mail from 'lucide-react-native/icons/mail';
+import Mic from 'lucide-react-native/icons/mic';
+import Microscope from 'lucide-react-native/icons/microscope';
+import Phone from 'lucide-react-native/icons/phone';
+import Play from 'lucide-react-native/icons/play';
+import Target from 'lucide-react-native/icons/target';
+import Video from 'lucide-react-native/icons/video';
 import type { Consultant, ContentAttachment, ExternalSource, LinkedModule, LinkedVideo } from '@/client/kb';
 import {
   AppText,

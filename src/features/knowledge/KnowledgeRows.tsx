@@ -1,6 +1,12 @@
 import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Bookmark, BookmarkCheck, BookOpen, ChevronRight, FileText, Search, X } from 'lucide-react-native';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import BookmarkCheck from 'lucide-react-native/icons/bookmark-check';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import FileText from 'lucide-react-native/icons/file-text';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
 import type { ContentPiece, KnowledgeCategory } from '@/client/kb';
 import { AppText, cardShadow, colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from '@/kit';
 import { categoryDescription, categoryName, countLine, pieceTitle } from './categories';

@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { BookmarkX, ChevronRight, CirclePlay, FileText } from 'lucide-react-native';
+import BookmarkX from 'lucide-react-native/icons/bookmark-x';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CirclePlay from 'lucide-react-native/icons/circle-play';
+import FileText from 'lucide-react-native/icons/file-text';
 import { AppText, cardShadow, colors, fontWeights, radii, spacing } from '@/kit';
 import type { SavedRow } from './saved';
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { CircleCheck, EyeOff, Search } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import Search from 'lucide-react-native/icons/search';
 import { AppText, colors, CONTROL_HEIGHT, fontSizes, fontWeights, radii, spacing } from '@/kit';
 import { NEWS_TYPE_FILTERS, type NewsTypeFilter } from './newsText';
 

@@ -1,6 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ChevronLeft, ChevronRight, Clock, Eye, User } from 'lucide-react-native';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Clock from 'lucide-react-native/icons/clock';
+import Eye from 'lucide-react-native/icons/eye';
+import User from 'lucide-react-native/icons/user';
 import { getNewsPostTitle, type NewsPost } from '@/client/news';
 import { AppText, cardShadow, colors, htmlToMarkdown, MarkdownContent, radii, spacing } from '@/kit';
 import { authorName, newsPriorityLabel, newsTypeLabel, readerDate, viewsText } from './newsText';

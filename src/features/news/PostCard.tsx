@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Clock, Eye, User } from 'lucide-react-native';
+import Clock from 'lucide-react-native/icons/clock';
+import Eye from 'lucide-react-native/icons/eye';
+import User from 'lucide-react-native/icons/user';
 import { getNewsPostTitle, type NewsPost } from '@/client/news';
 import { AppText, cardShadow, colors, fontWeights, radii, spacing } from '@/kit';
 import { authorName, cardDate, cardSummary, newsTypeLabel, viewCount } from './newsText';

@@ -1,4 +1,6 @@
-import { Bell, CircleAlert, Newspaper } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Newspaper from 'lucide-react-native/icons/newspaper';
 import { colors } from '@/kit';
 import { priorityIcon } from './newsText';
 

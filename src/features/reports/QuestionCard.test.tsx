@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text as SvgText } from 'react-native-svg';
-
 import { QuestionCard, type QuestionCardProps } from './QuestionCard';
 import { buildArdoPrompt, coachPromptHref, typeLabelFor } from './questionCard';
 import { QuestionSpreadChart } from './QuestionSpreadChart';
@@ -28,7 +27,8 @@ function show(q: QuestionCardData, props: Partial<QuestionCardProps> = {}) {
   return render(<QuestionCard question={q} index={0} surveyTitle="Medarbetarenkät" moduleName="Trivsel" {...props} />);
 }
 
-const layout = (width: number) => fireEvent(screen.getByTestId('spread-area-frame'), 'layout', { nativeEvent: { layout: { width, height: 130 } } });
+const layout = (width: number) =>
+  fireEvent(screen.getByTestId('spread-area-frame'), 'layout', { nativeEvent: { layout: { width, height: 130 } } });
 
 const colorOf = (text: string) => {
   const style = [screen.getByText(text).props.style].flat(Infinity).filter(Boolean);
@@ -179,7 +179,9 @@ describe('other question types', () => {
   });
 
   it('an unknown type shows only its header and the coach pill', () => {
-    show(question({ type: 'matrix', average: 3, values: [3], distribution: [{ value: '3', count: 1, percentage: 100 }] }));
+    show(
+      question({ type: 'matrix', average: 3, values: [3], distribution: [{ value: '3', count: 1, percentage: 100 }] }),
+    );
     expect(screen.getByText('Skala 0-5')).toBeTruthy();
     expect(screen.getByText('4 svar')).toBeTruthy();
     expect(screen.queryByTestId('question-headline')).toBeNull();

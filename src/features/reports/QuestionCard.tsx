@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Sparkles } from 'lucide-react-native';
-
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import { Decorative } from '@/kit/Decorative';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
-
 import {
   buildArdoPrompt,
   coachPromptHref,
@@ -39,7 +38,19 @@ export interface QuestionCardProps {
   moduleName: string;
 }
 
-function Headline({ value, suffix, caption, color, tint }: { value: string; suffix?: string; caption?: string; color: string; tint: string }) {
+function Headline({
+  value,
+  suffix,
+  caption,
+  color,
+  tint,
+}: {
+  value: string;
+  suffix?: string;
+  caption?: string;
+  color: string;
+  tint: string;
+}) {
   return (
     <View style={[styles.headline, { backgroundColor: tint }]} testID="question-headline">
       <Text style={[styles.headlineValue, { color }]}>
@@ -153,7 +164,9 @@ function Card({ question, index, hideSpread = false, surveyTitle, moduleName }: 
       {kind === 'yes_no' && distribution.length > 0 ? (
         <YesNoDisplay distribution={distribution} isReversed={question.isReversed} />
       ) : null}
-      {kind === 'multiple_choice' && distribution.length > 0 ? <MultipleChoiceBars distribution={distribution} /> : null}
+      {kind === 'multiple_choice' && distribution.length > 0 ? (
+        <MultipleChoiceBars distribution={distribution} />
+      ) : null}
       {kind === 'word_cloud' && textResponses.length > 0 ? <WordCloudList responses={textResponses} /> : null}
       {isText ? <TextCount count={textResponses.length} /> : null}
       {(isText || kind === 'multiple_choice') && textResponses.length > 0 ? (
@@ -168,7 +181,9 @@ function Card({ question, index, hideSpread = false, surveyTitle, moduleName }: 
           accessibilityHint="Öppnar Ardo med en färdig fråga om resultatet"
           onPress={askCoach}
         >
-          <Sparkles size={14} color={colors.primary} />
+          <Decorative>
+            <Sparkles size={14} color={colors.primary} />
+          </Decorative>
           <Text style={styles.coachText}>Fråga Ardo om den här</Text>
         </Pressable>
       ) : null}
@@ -196,7 +211,12 @@ const styles = StyleSheet.create({
   chip: { borderRadius: radii.round, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs },
   chipText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
   count: { fontSize: fontSizes.xs, color: colors.muted },
-  headline: { alignItems: 'center', borderRadius: radii.md, paddingHorizontal: spacing.sm + 2, paddingVertical: spacing.xs + 2 },
+  headline: {
+    alignItems: 'center',
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs + 2,
+  },
   headlineValue: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, fontVariant: ['tabular-nums'] },
   headlineSuffix: { fontSize: fontSizes.sm, fontWeight: fontWeights.regular, color: colors.muted },
   headlineCaption: { fontSize: fontSizes.eyebrow, fontWeight: fontWeights.semibold, opacity: 0.8 },

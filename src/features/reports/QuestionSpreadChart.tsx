@@ -1,12 +1,11 @@
 import { memo, useId, useMemo } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
-
 import { MUTED, PETROL, WHITE } from './reportColors';
 import {
   buildAreaPath,
   buildBins,
-  chartFrame,
   CHART_HEIGHT,
+  chartFrame,
   formatAvgForType,
   getScaleConfig,
   markerPoint,
@@ -60,14 +59,7 @@ function SpreadChart({ values, questionType, average, width, height = CHART_HEIG
             strokeWidth={2}
             testID="spread-marker"
           />
-          <SvgText
-            x={marker.x}
-            y={marker.y + 4}
-            fontSize={12}
-            fontWeight="bold"
-            fill={WHITE}
-            textAnchor="middle"
-          >
+          <SvgText x={marker.x} y={marker.y + 4} fontSize={12} fontWeight="bold" fill={WHITE} textAnchor="middle">
             {label}
           </SvgText>
         </>

@@ -1,8 +1,7 @@
 import { Alert } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { MarkerBar, ReportModuleOverview } from './ReportModuleOverview';
 import { PETROL } from './reportColors';
+import { MarkerBar, ReportModuleOverview } from './ReportModuleOverview';
 import { calculateEnps } from './statistics';
 import type { ModuleOverviewEntry } from './types';
 
@@ -38,7 +37,9 @@ describe('ReportModuleOverview', () => {
 
   it('shows an eNPS row with the signed chip, the boxes and the segmented bar', () => {
     const enpsData = { ...calculateEnps([10, 10, 9, 8, 0]), score: 35 };
-    render(<ReportModuleOverview modules={[entry({ isEnps: true, enpsData, stats: { min: 0, max: 10, stdDev: 1 } })]} />);
+    render(
+      <ReportModuleOverview modules={[entry({ isEnps: true, enpsData, stats: { min: 0, max: 10, stdDev: 1 } })]} />,
+    );
     const chip = within(screen.getByTestId('module-chip'));
     expect(chip.getByText('+35')).toBeTruthy();
     expect(chip.getByText('eNPS')).toBeTruthy();

@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Info } from 'lucide-react-native';
-
+import Info from 'lucide-react-native/icons/info';
 import { showAlert } from '@/kit/alert';
+import { Decorative } from '@/kit/Decorative';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
-
 import {
   clampPct,
   countsLine,
@@ -53,9 +52,7 @@ export function MarkerBar({ fillColor, fillPct, markerLabelMain, markerLabelSuff
       </View>
       <View style={styles.track} onLayout={onLayout} testID="marker-track">
         <View style={[styles.trackFill, { width: `${pct}%`, backgroundColor: fillColor }]} />
-        {trackWidth > 0 ? (
-          <View style={[styles.dot, { left: centre - DOT / 2 }]} testID="marker-dot" />
-        ) : null}
+        {trackWidth > 0 ? <View style={[styles.dot, { left: centre - DOT / 2 }]} testID="marker-dot" /> : null}
       </View>
     </View>
   );
@@ -74,7 +71,9 @@ function StatBoxView({ label, value, explanation }: { label: string; value: stri
         <Text style={styles.statLabel} numberOfLines={1}>
           {label}
         </Text>
-        <Info size={11} color={MUTED} />
+        <Decorative>
+          <Info size={11} color={MUTED} />
+        </Decorative>
       </View>
       <Text style={styles.statValue}>{value}</Text>
     </Pressable>
@@ -118,9 +117,19 @@ function Row({ mod, isLast }: ModuleRowProps) {
       </View>
       {enps ? (
         <View style={styles.boxes}>
-          <Box label="Kritiker" value={`${enps.detractorsPercentage}%`} color={DESTRUCTIVE} tint={toneTint(DESTRUCTIVE, 0.06)} />
+          <Box
+            label="Kritiker"
+            value={`${enps.detractorsPercentage}%`}
+            color={DESTRUCTIVE}
+            tint={toneTint(DESTRUCTIVE, 0.06)}
+          />
           <Box label="Passiva" value={`${enps.passivesPercentage}%`} color={WARNING} tint={toneTint(WARNING, 0.06)} />
-          <Box label="Ambassadörer" value={`${enps.promotersPercentage}%`} color={SUCCESS} tint={toneTint(SUCCESS, 0.06)} />
+          <Box
+            label="Ambassadörer"
+            value={`${enps.promotersPercentage}%`}
+            color={SUCCESS}
+            tint={toneTint(SUCCESS, 0.06)}
+          />
         </View>
       ) : null}
       {hme ? (
@@ -219,7 +228,13 @@ const styles = StyleSheet.create({
   statHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, maxWidth: '100%' },
   statLabel: { flexShrink: 1, fontSize: fontSizes.xs, color: colors.muted },
   statValue: { fontSize: fontSizes.md, fontWeight: fontWeights.bold, color: colors.primary },
-  segments: { flexDirection: 'row', height: 8, borderRadius: radii.round, overflow: 'hidden', backgroundColor: colors.quiet },
+  segments: {
+    flexDirection: 'row',
+    height: 8,
+    borderRadius: radii.round,
+    overflow: 'hidden',
+    backgroundColor: colors.quiet,
+  },
   markerWrap: { gap: spacing.xxs },
   markerLabelRow: { height: 14 },
   markerLabel: { position: 'absolute', width: 80, textAlign: 'center', fontSize: 10 },

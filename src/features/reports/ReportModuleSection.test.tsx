@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { ReportModuleSection, type ReportModuleSectionProps } from './ReportModuleSection';
 import { calculateEnps } from './statistics';
 import type { QuestionCardData } from './types';

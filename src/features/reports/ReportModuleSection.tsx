@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronDown, ChevronUp } from 'lucide-react-native';
-
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import type { Id } from '@/client/ids';
+import { Decorative } from '@/kit/Decorative';
 import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
-
 import { clampPct, countsLine } from './moduleOverview';
 import { sectionHeadline, visibleQuestions } from './moduleSection';
 import { QuestionCard } from './QuestionCard';
@@ -25,6 +25,9 @@ export interface ReportModuleSectionProps {
   isHme: boolean;
   hmeData?: HmeResult | null;
   surveyTitle: string;
+  /** Given with `onToggleExpanded`, the screen keeps the flag (it then outlives a virtualised row). */
+  expanded?: boolean;
+  onToggleExpanded?: (moduleId: Id, moduleIndex: number) => void;
 }
 
 function EnpsRow({ label, color, count, pct }: { label: string; color: string; count: number; pct: number }) {
@@ -64,8 +67,13 @@ function Section({
   isHme,
   hmeData,
   surveyTitle,
+  expanded: heldExpanded,
+  onToggleExpanded,
 }: ReportModuleSectionProps) {
-  const [expanded, setExpanded] = useState(false);
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const held = heldExpanded !== undefined && onToggleExpanded !== undefined;
+  const expanded = held ? heldExpanded : ownExpanded;
+  const toggleExpanded = () => (held ? onToggleExpanded?.(moduleId, moduleIndex) : setOwnExpanded((open) => !open));
   const headline = sectionHeadline({ moduleAverage, questions, isEnps, enpsData, isHme, hmeData });
   const { shown, toggle } = visibleQuestions(questions, expanded);
   const enps = isEnps ? enpsData : null;
@@ -128,10 +136,12 @@ function Section({
           accessibilityRole="button"
           accessibilityLabel={toggle}
           accessibilityState={{ expanded }}
-          onPress={() => setExpanded((open) => !open)}
+          onPress={toggleExpanded}
         >
           <Text style={styles.toggleText}>{toggle}</Text>
-          <Chevron size={16} color={colors.primary} />
+          <Decorative>
+            <Chevron size={16} color={colors.primary} />
+          </Decorative>
         </Pressable>
       ) : null}
     </View>

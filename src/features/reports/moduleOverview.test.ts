@@ -1,5 +1,4 @@
 import { colors } from '@/kit/theme';
-
 import {
   clampPct,
   countsLine,
@@ -62,13 +61,33 @@ describe('chip colours', () => {
     ['eNPS -12', entry({ isEnps: true, enpsData: enps(-12) }), { value: '-12', caption: 'eNPS', color: DESTRUCTIVE }],
     ['eNPS 20', entry({ isEnps: true, enpsData: enps(20) }), { value: '+20', caption: 'eNPS', color: SUCCESS }],
     ['HME 70', entry({ isHme: true, hmeData: hme(70) }), { value: '70', caption: 'HME', color: PETROL }],
-    ['HME 69.5 rounds to 70 but is amber', entry({ isHme: true, hmeData: hme(69.5) }), { value: '70', caption: 'HME', color: WARNING }],
+    [
+      'HME 69.5 rounds to 70 but is amber',
+      entry({ isHme: true, hmeData: hme(69.5) }),
+      { value: '70', caption: 'HME', color: WARNING },
+    ],
     ['HME 49.9', entry({ isHme: true, hmeData: hme(49.9) }), { value: '50', caption: 'HME', color: DESTRUCTIVE }],
-    ['eNPS without data falls to the average', entry({ isEnps: true, average: 4 }), { value: '4', caption: 'Snitt', color: PETROL }],
-    ['reversed likert_5 average 4.5', entry({ average: 4.5, isReversed: true }), { value: '4.5', caption: 'Snitt', color: DESTRUCTIVE }],
+    [
+      'eNPS without data falls to the average',
+      entry({ isEnps: true, average: 4 }),
+      { value: '4', caption: 'Snitt', color: PETROL },
+    ],
+    [
+      'reversed likert_5 average 4.5',
+      entry({ average: 4.5, isReversed: true }),
+      { value: '4.5', caption: 'Snitt', color: DESTRUCTIVE },
+    ],
     ['average 2.5 on likert_5', entry({ average: 2.5 }), { value: '2.5', caption: 'Snitt', color: WARNING }],
-    ['average 72.5 on scale_0_100', entry({ average: 72.5, questionType: 'scale_0_100' }), { value: '73', caption: 'Snitt', color: PETROL }],
-    ['average 4.9 on likert_7', entry({ average: 4.9, questionType: 'likert_7' }), { value: '4.9', caption: 'Snitt', color: PETROL }],
+    [
+      'average 72.5 on scale_0_100',
+      entry({ average: 72.5, questionType: 'scale_0_100' }),
+      { value: '73', caption: 'Snitt', color: PETROL },
+    ],
+    [
+      'average 4.9 on likert_7',
+      entry({ average: 4.9, questionType: 'likert_7' }),
+      { value: '4.9', caption: 'Snitt', color: PETROL },
+    ],
     ['no average', entry({}), { value: '–', color: MUTED, tint: colors.neutral }],
   ])('%s', (_name, mod, chip) => {
     expect(moduleChip(mod)).toMatchObject(chip);
@@ -103,9 +122,21 @@ describe('moduleBar', () => {
   });
 
   it.each([
-    ['HME index', entry({ isHme: true, hmeData: hme(64.5) }), { fillPct: 64.5, markerLabelMain: '65', markerLabelSuffix: '/100' }],
-    ['a reversed average fills by the plain ratio', entry({ average: 4.5, isReversed: true }), { fillPct: 90, markerLabelMain: '4.5', markerLabelSuffix: '/5' }],
-    ['scale_0_100', entry({ average: 72.5, questionType: 'scale_0_100' }), { fillPct: 72.5, markerLabelMain: '73', markerLabelSuffix: '/100' }],
+    [
+      'HME index',
+      entry({ isHme: true, hmeData: hme(64.5) }),
+      { fillPct: 64.5, markerLabelMain: '65', markerLabelSuffix: '/100' },
+    ],
+    [
+      'a reversed average fills by the plain ratio',
+      entry({ average: 4.5, isReversed: true }),
+      { fillPct: 90, markerLabelMain: '4.5', markerLabelSuffix: '/5' },
+    ],
+    [
+      'scale_0_100',
+      entry({ average: 72.5, questionType: 'scale_0_100' }),
+      { fillPct: 72.5, markerLabelMain: '73', markerLabelSuffix: '/100' },
+    ],
   ])('marker bar for %s', (_name, mod, spec) => {
     expect(moduleBar(mod)).toEqual({ kind: 'marker', ...spec });
   });
@@ -160,15 +191,35 @@ describe('section headline', () => {
   const base = { questions: [q('likert_5')], isEnps: false, isHme: false };
 
   it.each([
-    ['a positive eNPS without plus', { ...base, isEnps: true, enpsData: enps(35) }, { value: '35', caption: 'eNPS', color: SUCCESS }],
+    [
+      'a positive eNPS without plus',
+      { ...base, isEnps: true, enpsData: enps(35) },
+      { value: '35', caption: 'eNPS', color: SUCCESS },
+    ],
     ['eNPS 0', { ...base, isEnps: true, enpsData: enps(0) }, { value: '0', color: WARNING }],
     ['a negative eNPS', { ...base, isEnps: true, enpsData: enps(-12) }, { value: '-12', color: DESTRUCTIVE }],
-    ['HME with one decimal', { ...base, isHme: true, hmeData: hme(72) }, { value: '72.0', caption: 'HME 0-100', color: PETROL }],
+    [
+      'HME with one decimal',
+      { ...base, isHme: true, hmeData: hme(72) },
+      { value: '72.0', caption: 'HME 0-100', color: PETROL },
+    ],
     ['HME 64.45', { ...base, isHme: true, hmeData: hme(64.45) }, { value: '64.5', color: WARNING }],
     ['an average', { ...base, moduleAverage: 3.8 }, { value: '3.8', suffix: '/5', caption: 'Snitt', color: PETROL }],
-    ['eNPS without data shows the average', { ...base, isEnps: true, moduleAverage: 2 }, { value: '2', suffix: '/5', color: DESTRUCTIVE }],
-    ['a reversed section', { ...base, questions: [q('likert_5', true)], moduleAverage: 1.5 }, { value: '1.5', color: PETROL }],
-    ['the first question sets the scale', { ...base, questions: [q('scale_0_100'), q('likert_5')], moduleAverage: 60 }, { value: '60', suffix: '/100', color: WARNING }],
+    [
+      'eNPS without data shows the average',
+      { ...base, isEnps: true, moduleAverage: 2 },
+      { value: '2', suffix: '/5', color: DESTRUCTIVE },
+    ],
+    [
+      'a reversed section',
+      { ...base, questions: [q('likert_5', true)], moduleAverage: 1.5 },
+      { value: '1.5', color: PETROL },
+    ],
+    [
+      'the first question sets the scale',
+      { ...base, questions: [q('scale_0_100'), q('likert_5')], moduleAverage: 60 },
+      { value: '60', suffix: '/100', color: WARNING },
+    ],
   ])('%s', (_name, inputs, headline) => {
     expect(sectionHeadline(inputs)).toMatchObject(headline);
   });

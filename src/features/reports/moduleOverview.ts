@@ -1,6 +1,5 @@
 // Pure pieces of the module overview and the module section: chips, bars, markers, counts.
 import { colors } from '@/kit/theme';
-
 import { DESTRUCTIVE, MUTED, PETROL, SUCCESS, WARNING, withAlpha } from './reportColors';
 import {
   enpsTone,

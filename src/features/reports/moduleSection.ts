@@ -70,7 +70,10 @@ export function sectionHeadline(s: SectionInputs): SectionHeadline | null {
 }
 
 /** The questions on show and the toggle's text (null when the list needs no toggle). */
-export function visibleQuestions<T>(questions: readonly T[], expanded: boolean): { shown: readonly T[]; toggle: string | null } {
+export function visibleQuestions<T>(
+  questions: readonly T[],
+  expanded: boolean,
+): { shown: readonly T[]; toggle: string | null } {
   if (questions.length <= COLLAPSED_QUESTIONS) return { shown: questions, toggle: null };
   return expanded
     ? { shown: questions, toggle: 'Visa färre' }

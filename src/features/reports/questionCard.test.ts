@@ -1,4 +1,4 @@
-import { DESTRUCTIVE, SUCCESS } from './reportColors';
+import { routes } from '@/kit/routes';
 import {
   buildArdoPrompt,
   choiceRows,
@@ -14,6 +14,7 @@ import {
   wordStyle,
   yesNoShares,
 } from './questionCard';
+import { DESTRUCTIVE, SUCCESS } from './reportColors';
 import type { QuestionCardData } from './types';
 
 const question = (over: Partial<QuestionCardData>): QuestionCardData => ({
@@ -78,11 +79,21 @@ describe('buildArdoPrompt', () => {
   });
 
   it.each([
-    ['a reversed scale', question({ isReversed: true, average: 3.8 }), null, ['Skala: Likert 1-5 (omvänd skala)', 'Snittvärde: 3.80']],
+    [
+      'a reversed scale',
+      question({ isReversed: true, average: 3.8 }),
+      null,
+      ['Skala: Likert 1-5 (omvänd skala)', 'Snittvärde: 3.80'],
+    ],
     ['an nps score', question({ type: 'nps', values: [10, 9, 6, 8] }), 25, ['Skala: NPS 0-10', 'eNPS-poäng: 25']],
     ['a negative nps score', question({ type: 'nps' }), -12, ['eNPS-poäng: -12']],
     ['an unknown type', question({ type: 'matrix' }), null, ['Skala: Skala 0-5']],
-    ['a half percentage', question({ type: 'yes_no', distribution: [{ value: '1', count: 1, percentage: 12.5 }] }), null, ['Fördelning: 1: 1 (13%)']],
+    [
+      'a half percentage',
+      question({ type: 'yes_no', distribution: [{ value: '1', count: 1, percentage: 12.5 }] }),
+      null,
+      ['Fördelning: 1: 1 (13%)'],
+    ],
   ])('holds the lines of %s', (_name, q, score, lines) => {
     const prompt = buildArdoPrompt(q, 'Enkät', 'Modul', typeLabelFor(q.type), score).split('\n');
     for (const line of lines) expect(prompt).toContain(line);
@@ -98,6 +109,7 @@ describe('buildArdoPrompt', () => {
   it('puts the prompt into the coach route as one encoded query value', () => {
     const prompt = 'Fråga: "A & B?"\n\nNästa #1 /x';
     const href = coachPromptHref(prompt);
+    expect(href).toBe(routes.ardo({ prompt }));
     expect(href).toBe(`/(app)/ardo?prompt=${encodeURIComponent(prompt)}`);
     expect(new URLSearchParams(String(href).split('?')[1]).get('prompt')).toBe(prompt);
   });
@@ -141,11 +153,43 @@ describe('numbers of the displays', () => {
   });
 
   it.each([
-    ['3 yes, 1 no', [{ value: '1', count: 3, percentage: 75 }, { value: '0', count: 1, percentage: 25 }], false, [75, 25, SUCCESS, DESTRUCTIVE]],
-    ['reversed swaps the colours', [{ value: '0', count: 1, percentage: 25 }, { value: '1', count: 3, percentage: 75 }], true, [75, 25, DESTRUCTIVE, SUCCESS]],
+    [
+      '3 yes, 1 no',
+      [
+        { value: '1', count: 3, percentage: 75 },
+        { value: '0', count: 1, percentage: 25 },
+      ],
+      false,
+      [75, 25, SUCCESS, DESTRUCTIVE],
+    ],
+    [
+      'reversed swaps the colours',
+      [
+        { value: '0', count: 1, percentage: 25 },
+        { value: '1', count: 3, percentage: 75 },
+      ],
+      true,
+      [75, 25, DESTRUCTIVE, SUCCESS],
+    ],
     ['no "0" entry', [{ value: '1', count: 2, percentage: 100 }], false, [100, 0, SUCCESS, DESTRUCTIVE]],
-    ['no answers', [{ value: '1', count: 0, percentage: 0 }, { value: '0', count: 0, percentage: 0 }], false, [0, 0, SUCCESS, DESTRUCTIVE]],
-    ['a half share rounds up', [{ value: '1', count: 1, percentage: 12.5 }, { value: '0', count: 7, percentage: 87.5 }], false, [13, 88, SUCCESS, DESTRUCTIVE]],
+    [
+      'no answers',
+      [
+        { value: '1', count: 0, percentage: 0 },
+        { value: '0', count: 0, percentage: 0 },
+      ],
+      false,
+      [0, 0, SUCCESS, DESTRUCTIVE],
+    ],
+    [
+      'a half share rounds up',
+      [
+        { value: '1', count: 1, percentage: 12.5 },
+        { value: '0', count: 7, percentage: 87.5 },
+      ],
+      false,
+      [13, 88, SUCCESS, DESTRUCTIVE],
+    ],
   ])('yesNoShares: %s', (_name, distribution, reversed, [yesShare, noShare, yesColor, noColor]) => {
     expect(yesNoShares(distribution, reversed as boolean)).toMatchObject({ yesShare, noShare, yesColor, noColor });
   });
@@ -166,9 +210,31 @@ describe('numbers of the displays', () => {
   });
 
   it.each([
-    ['numeric values repeated by count', [{ value: '2', count: 2, percentage: 0 }, { value: '5', count: 1, percentage: 0 }], [2, 2, 5]],
-    ['values that are not numbers are skipped', [{ value: 'Ja', count: 2, percentage: 0 }, { value: '', count: 3, percentage: 0 }, { value: '4', count: 1, percentage: 0 }], [4]],
-    ['a count that is not a number counts 0', [{ value: '3', count: Number.NaN, percentage: 0 }, { value: '1', count: 'x' as unknown as number, percentage: 0 }], []],
+    [
+      'numeric values repeated by count',
+      [
+        { value: '2', count: 2, percentage: 0 },
+        { value: '5', count: 1, percentage: 0 },
+      ],
+      [2, 2, 5],
+    ],
+    [
+      'values that are not numbers are skipped',
+      [
+        { value: 'Ja', count: 2, percentage: 0 },
+        { value: '', count: 3, percentage: 0 },
+        { value: '4', count: 1, percentage: 0 },
+      ],
+      [4],
+    ],
+    [
+      'a count that is not a number counts 0',
+      [
+        { value: '3', count: Number.NaN, percentage: 0 },
+        { value: '1', count: 'x' as unknown as number, percentage: 0 },
+      ],
+      [],
+    ],
     ['an absent distribution', undefined, []],
   ])('valuesFromDistribution: %s', (_name, distribution, values) => {
     expect(valuesFromDistribution(distribution)).toEqual(values);

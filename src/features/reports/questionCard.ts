@@ -1,6 +1,6 @@
 // Pure pieces of the question card: type labels, shares, word counts and the coach prompt.
 import type { Href } from 'expo-router';
-
+import { routes } from '@/kit/routes';
 import { DESTRUCTIVE, PETROL, SUCCESS, withAlpha } from './reportColors';
 import { enpsTone, formatFixed, getScaleMax, ratioTone, roundHalfUp, type ToneColor } from './statistics';
 import type { DistributionEntry, QuestionCardData } from './types';
@@ -238,13 +238,12 @@ export function buildArdoPrompt(
     `Skala: ${typeLabel.short}${typeLabel.range ? ` ${typeLabel.range}` : ''}${question.isReversed ? ' (omvänd skala)' : ''}`,
   );
   lines.push(`Antal svar: ${question.responseCount ?? 0}`);
-  if (typeof question.average === 'number' && Number.isFinite(question.average)) lines.push(`Snittvärde: ${formatFixed(question.average, 2)}`);
+  if (typeof question.average === 'number' && Number.isFinite(question.average))
+    lines.push(`Snittvärde: ${formatFixed(question.average, 2)}`);
   if (enpsScore !== null) lines.push(`eNPS-poäng: ${enpsScore}`);
   const distribution = question.distribution ?? [];
   if (distribution.length > 0) {
-    const entries = distribution.map(
-      (entry) => `${entry.value}: ${entry.count} (${roundHalfUp(entry.percentage)}%)`,
-    );
+    const entries = distribution.map((entry) => `${entry.value}: ${entry.count} (${roundHalfUp(entry.percentage)}%)`);
     lines.push(`Fördelning: ${entries.join(', ')}`);
   }
   lines.push('', CLOSING_REQUEST);
@@ -253,5 +252,5 @@ export function buildArdoPrompt(
 
 /** The coach's route with a prompt to send as the first message. */
 export function coachPromptHref(prompt: string): Href {
-  return `/(app)/ardo?prompt=${encodeURIComponent(prompt)}`;
+  return routes.ardo({ prompt });
 }

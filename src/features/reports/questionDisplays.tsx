@@ -1,10 +1,9 @@
 // The per-type displays of a question card.
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MessageSquare } from 'lucide-react-native';
-
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import { Decorative } from '@/kit/Decorative';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
-
 import {
   choiceRows,
   npsShares,
@@ -114,7 +113,9 @@ export function TextResponses({ responses }: { responses: readonly string[] }) {
   return (
     <View style={styles.block} testID="text-responses">
       <View style={styles.textHeader}>
-        <MessageSquare size={14} color={MUTED} />
+        <Decorative>
+          <MessageSquare size={14} color={MUTED} />
+        </Decorative>
         <Text style={styles.textHeaderLabel}>{textResponsesHeader(responses.length)}</Text>
       </View>
       {shown.map((response, i) => (
@@ -146,7 +147,12 @@ export function WordCloudList({ responses }: { responses: readonly string[] }) {
       {words.map(({ word, count }) => {
         const look = wordStyle(count, top);
         return (
-          <View key={word} style={[styles.wordPill, { opacity: look.opacity }]} accessible accessibilityLabel={`${word}, ${count}`}>
+          <View
+            key={word}
+            style={[styles.wordPill, { opacity: look.opacity }]}
+            accessible
+            accessibilityLabel={`${word}, ${count}`}
+          >
             <Text style={[styles.word, { fontSize: look.fontSize }]}>{word}</Text>
           </View>
         );

@@ -1,5 +1,4 @@
 import type { ModuleStatistics, QuestionStatistics } from '@/client/surveys';
-
 import { buildModuleQuestionMap, deriveReport, enpsBreakdownFromQuestions, questionToCardData } from './reportData';
 
 const question = (id: number, over: Partial<QuestionStatistics> = {}): QuestionStatistics => ({
@@ -76,7 +75,10 @@ describe('questionToCardData', () => {
 
 describe('deriveReport', () => {
   it('pools the nps answers of an eNPS module and skips non-finite ones', () => {
-    const nps = [question(1, { question_type: 'nps', responses: [10, 9, 'x'] }), question(2, { question_type: 'nps', responses: [0] })];
+    const nps = [
+      question(1, { question_type: 'nps', responses: [10, 9, 'x'] }),
+      question(2, { question_type: 'nps', responses: [0] }),
+    ];
     expect(enpsBreakdownFromQuestions(nps)?.score).toBe(33);
     expect(enpsBreakdownFromQuestions([question(3, { question_type: 'nps', responses: ['10', null] })])).toBeNull();
   });
@@ -97,7 +99,12 @@ describe('deriveReport', () => {
       ],
     });
 
-    expect(overview[0]).toMatchObject({ average: undefined, isReversed: true, questionType: 'likert_5', stats: { min: 0, max: 4, stdDev: 0.25 } });
+    expect(overview[0]).toMatchObject({
+      average: undefined,
+      isReversed: true,
+      questionType: 'likert_5',
+      stats: { min: 0, max: 4, stdDev: 0.25 },
+    });
     expect(sections[0]).toMatchObject({ moduleIndex: 0, moduleAverage: 0, questionCount: 2 });
     expect(overview[1]).toMatchObject({ isEnps: true, enpsData: { score: 25 }, questionType: 'nps', stats: undefined });
     expect(overview[2]).toMatchObject({ isHme: true, hmeData: { motivation: 87.5 }, questionCount: 1 });

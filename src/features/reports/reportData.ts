@@ -1,21 +1,26 @@
 // From the report statistics to the records the overview, the sections and the cards read.
 import type { Id } from '@/client/ids';
 import type { ModuleStatistics, QuestionStatistics, ReportStatistics } from '@/client/surveys';
-
 import { calculateEnps, calculateHme, moduleIsReversed, type EnpsResult, type HmeResult } from './statistics';
 import type { DistributionEntry, ModuleOverviewEntry, ModuleStatsSummary, QuestionCardData } from './types';
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isRecord = <T>(value: T | null | undefined): value is T => value !== null && typeof value === 'object';
+
+/** The list's records; no list gives none, and entries that are no records are skipped. */
+const recordsOf = <T>(list: readonly T[] | null | undefined): T[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 
 /**
  * Each module's questions, in the order of the statistics' question list. A malformed
  * record (a module without a question_ids list) leaves every module without questions.
  */
-export function buildModuleQuestionMap(statistics: Pick<ReportStatistics, 'modules' | 'questions'>): Map<string, QuestionStatistics[]> {
+export function buildModuleQuestionMap(
+  statistics: Pick<ReportStatistics, 'modules' | 'questions'>,
+): Map<string, QuestionStatistics[]> {
   const map = new Map<string, QuestionStatistics[]>();
-  const modules = Array.isArray(statistics.modules) ? statistics.modules : [];
-  const questions = Array.isArray(statistics.questions) ? statistics.questions : [];
-  if (modules.some((m) => !Array.isArray(m?.question_ids))) return map;
+  const modules = recordsOf(statistics.modules);
+  const questions = recordsOf(statistics.questions);
+  if (modules.some((m) => !Array.isArray(m.question_ids))) return map;
   for (const m of modules) {
     const ids = new Set(m.question_ids.map(String));
     map.set(
@@ -67,7 +72,10 @@ export function enpsBreakdownFromQuestions(questions: readonly QuestionStatistic
   return pool.length === 0 ? null : calculateEnps(pool);
 }
 
-export function hmeBreakdownFromModule(module: ModuleStatistics, questions: readonly QuestionStatistics[]): HmeResult | null {
+export function hmeBreakdownFromModule(
+  module: ModuleStatistics,
+  questions: readonly QuestionStatistics[],
+): HmeResult | null {
   return calculateHme(module, questions);
 }
 
@@ -109,7 +117,7 @@ export interface DerivedReport {
 /** The overview entries and section inputs of every module, in the server's order. */
 export function deriveReport(statistics: Pick<ReportStatistics, 'modules' | 'questions'>): DerivedReport {
   const map = buildModuleQuestionMap(statistics);
-  const modules = Array.isArray(statistics.modules) ? statistics.modules : [];
+  const modules = recordsOf(statistics.modules);
   const overview: ModuleOverviewEntry[] = [];
   const sections: ModuleSectionData[] = [];
   modules.forEach((m, moduleIndex) => {

@@ -31,7 +31,12 @@ describe('buildBins', () => {
     ['halves round upward', [4.5, 3.49, 1.5], 'likert_5', [0, 1, 1, 0, 1]],
     ['non-finite answers are ignored', [NaN, Infinity, 3], 'likert_5', [0, 0, 1, 0, 0]],
     ['likert_7', [7, 7, 1], 'likert_7', [1, 0, 0, 0, 0, 0, 2]],
-    ['scale_0_100 to the nearest ten, 45 to 50', [0, 4, 45, 50, 73, 100, 120], 'scale_0_100', [2, 0, 0, 0, 0, 2, 0, 1, 0, 0, 2]],
+    [
+      'scale_0_100 to the nearest ten, 45 to 50',
+      [0, 4, 45, 50, 73, 100, 120],
+      'scale_0_100',
+      [2, 0, 0, 0, 0, 2, 0, 1, 0, 0, 2],
+    ],
   ])('%s', (_name, values, type, expected) => {
     expect(counts(values, type)).toEqual(expected);
   });
@@ -45,10 +50,22 @@ describe('buildBins', () => {
 
 describe('smoothCounts', () => {
   it.each([
-    [[1, 2, 1, 0, 1], [1.25, 1.5, 1, 0.5, 0.75]],
-    [[0, 0, 4, 0, 0], [0, 1, 2, 1, 0]],
-    [[4, 0, 0, 0, 0], [3, 1, 0, 0, 0]],
-    [[0, 0, 0, 0, 0], [0, 0, 0, 0, 0]],
+    [
+      [1, 2, 1, 0, 1],
+      [1.25, 1.5, 1, 0.5, 0.75],
+    ],
+    [
+      [0, 0, 4, 0, 0],
+      [0, 1, 2, 1, 0],
+    ],
+    [
+      [4, 0, 0, 0, 0],
+      [3, 1, 0, 0, 0],
+    ],
+    [
+      [0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0],
+    ],
   ])('%p smooths to %p', (c, smoothed) => {
     expect(smoothCounts(c.map((count, i) => ({ position: i + 1, count })))).toEqual(smoothed);
   });

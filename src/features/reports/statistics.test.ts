@@ -17,13 +17,97 @@ import {
 
 describe('calculateEnps', () => {
   it.each([
-    ['10, 5, 5: score from the unrounded shares', [10, 5, 5], { score: -33, promoters: 1, passives: 0, detractors: 2, promotersPercentage: 33, passivesPercentage: 0, detractorsPercentage: 67 }],
-    ['a negative half rounds upward and the shares sum to 101', [10, 0, 0, 7, 7, 7, 7, 7], { score: -12, promoters: 1, passives: 5, detractors: 2, promotersPercentage: 13, passivesPercentage: 63, detractorsPercentage: 25 }],
-    ['values in no group count in n only', [10, 9, 8.5, 6.5, 11], { score: 40, promoters: 2, passives: 0, detractors: 0, promotersPercentage: 40, passivesPercentage: 0, detractorsPercentage: 0 }],
-    ['a positive half rounds upward', [10, 7, 7, 7, 7, 7, 7, 7], { score: 13, promoters: 1, passives: 7, detractors: 0, promotersPercentage: 13, passivesPercentage: 88, detractorsPercentage: 0 }],
-    ['three equal thirds sum to 99', [10, 8, 0], { score: 0, promoters: 1, passives: 1, detractors: 1, promotersPercentage: 33, passivesPercentage: 33, detractorsPercentage: 33 }],
-    ['-1 is in no group', [-1, 0], { score: -50, promoters: 0, passives: 0, detractors: 1, promotersPercentage: 0, passivesPercentage: 0, detractorsPercentage: 50 }],
-    ['an empty list', [], { score: 0, promoters: 0, passives: 0, detractors: 0, promotersPercentage: 0, passivesPercentage: 0, detractorsPercentage: 0 }],
+    [
+      '10, 5, 5: score from the unrounded shares',
+      [10, 5, 5],
+      {
+        score: -33,
+        promoters: 1,
+        passives: 0,
+        detractors: 2,
+        promotersPercentage: 33,
+        passivesPercentage: 0,
+        detractorsPercentage: 67,
+      },
+    ],
+    [
+      'a negative half rounds upward and the shares sum to 101',
+      [10, 0, 0, 7, 7, 7, 7, 7],
+      {
+        score: -12,
+        promoters: 1,
+        passives: 5,
+        detractors: 2,
+        promotersPercentage: 13,
+        passivesPercentage: 63,
+        detractorsPercentage: 25,
+      },
+    ],
+    [
+      'values in no group count in n only',
+      [10, 9, 8.5, 6.5, 11],
+      {
+        score: 40,
+        promoters: 2,
+        passives: 0,
+        detractors: 0,
+        promotersPercentage: 40,
+        passivesPercentage: 0,
+        detractorsPercentage: 0,
+      },
+    ],
+    [
+      'a positive half rounds upward',
+      [10, 7, 7, 7, 7, 7, 7, 7],
+      {
+        score: 13,
+        promoters: 1,
+        passives: 7,
+        detractors: 0,
+        promotersPercentage: 13,
+        passivesPercentage: 88,
+        detractorsPercentage: 0,
+      },
+    ],
+    [
+      'three equal thirds sum to 99',
+      [10, 8, 0],
+      {
+        score: 0,
+        promoters: 1,
+        passives: 1,
+        detractors: 1,
+        promotersPercentage: 33,
+        passivesPercentage: 33,
+        detractorsPercentage: 33,
+      },
+    ],
+    [
+      '-1 is in no group',
+      [-1, 0],
+      {
+        score: -50,
+        promoters: 0,
+        passives: 0,
+        detractors: 1,
+        promotersPercentage: 0,
+        passivesPercentage: 0,
+        detractorsPercentage: 50,
+      },
+    ],
+    [
+      'an empty list',
+      [],
+      {
+        score: 0,
+        promoters: 0,
+        passives: 0,
+        detractors: 0,
+        promotersPercentage: 0,
+        passivesPercentage: 0,
+        detractorsPercentage: 0,
+      },
+    ],
   ])('%s', (_name, values, expected) => {
     expect(calculateEnps(values)).toEqual(expected);
   });
@@ -155,9 +239,30 @@ describe('scoreGoodness and moduleIsReversed', () => {
   });
 
   it.each([
-    ['one reversed likert_5 and an nps', [{ type: 'likert_5', isReversed: true }, { type: 'nps', isReversed: false }], true],
-    ['only yes_no and nps', [{ type: 'yes_no', isReversed: true }, { type: 'nps', isReversed: true }], false],
-    ['one scale item not reversed', [{ type: 'likert_7', isReversed: true }, { type: 'scale_0_100', isReversed: false }], false],
+    [
+      'one reversed likert_5 and an nps',
+      [
+        { type: 'likert_5', isReversed: true },
+        { type: 'nps', isReversed: false },
+      ],
+      true,
+    ],
+    [
+      'only yes_no and nps',
+      [
+        { type: 'yes_no', isReversed: true },
+        { type: 'nps', isReversed: true },
+      ],
+      false,
+    ],
+    [
+      'one scale item not reversed',
+      [
+        { type: 'likert_7', isReversed: true },
+        { type: 'scale_0_100', isReversed: false },
+      ],
+      false,
+    ],
     ['a missing flag', [{ type: 'likert_5' }], false],
     ['no items', [], false],
   ])('%s', (_name, items, reversed) => {

@@ -1,6 +1,5 @@
 // Report figures computed on the phone, the one rounding rule and the score tones.
 import type { QuestionStatistics } from '@/client/surveys';
-
 import { DESTRUCTIVE, PETROL, SUCCESS, WARNING } from './reportColors';
 
 export interface EnpsResult {

@@ -1,6 +1,5 @@
 // View records the report screen builds from the report statistics.
 import type { Id } from '@/client/ids';
-
 import type { EnpsResult, HmeResult } from './statistics';
 
 export interface DistributionEntry {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { MailX } from 'lucide-react-native';
+import MailX from 'lucide-react-native/icons/mail-x';
 import { Button, HIDDEN_FROM_ASSISTIVE_TECH, routes, useSingleParam } from '@/kit';
 import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';

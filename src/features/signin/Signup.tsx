@@ -1,39 +1,28 @@
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { zodResolver } from '@hookform/resolvers/zod';
-import { z } from 'zod';
 import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { Sparkles } from 'lucide-react-native';
+import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Button, Logo, TextField, routes, showAlert } from '@/kit';
 import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame } from './AuthFrame';
-import { SIGNIN_LANGUAGE, isValidEmail } from './signinText';
-
-const INVALID_EMAIL = 'Ange en giltig e-postadress';
-
-// Blanks around a pasted address are dropped; a blank inside it is still refused.
-const schema = z.object({
-  email: z.string().trim().refine(isValidEmail, INVALID_EMAIL),
-});
-
-type SignupForm = z.input<typeof schema>;
-type SignupValues = z.output<typeof schema>;
+import { SIGNIN_LANGUAGE } from './signinText';
+import { signupResolver, type SignupForm } from './signupForm';
 
 export function Signup() {
   const router = useRouter();
   const { requestCode } = useAuth();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const { control, handleSubmit, formState, reset } = useForm<SignupForm, unknown, SignupValues>({
-    resolver: zodResolver(schema),
+  const { control, handleSubmit, formState, reset } = useForm<SignupForm>({
+    resolver: signupResolver,
     defaultValues: { email: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
 
-  const send = async ({ email }: SignupValues) => {
+  const send = async ({ email }: SignupForm) => {
     if (sendingRef.current) return;
     const address = email.toLowerCase();
     sendingRef.current = true;

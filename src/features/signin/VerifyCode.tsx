@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { KeyRound, Mail } from 'lucide-react-native';
+import KeyRound from 'lucide-react-native/icons/key-round';
+import Mail from 'lucide-react-native/icons/mail';
 import { Button, HIDDEN_FROM_ASSISTIVE_TECH, routes, showAlert, useFirstParam } from '@/kit';
 import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';

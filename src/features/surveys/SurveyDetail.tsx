@@ -1,23 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import {
-  BellRing,
-  Building,
-  Calendar,
-  CalendarCheck,
-  ChartColumn,
-  CircleCheck,
-  CirclePlay,
-  Clock,
-  Globe,
-  Pencil,
-  Percent,
-  Send,
-  Timer,
-  UserRound,
-  Users,
-} from 'lucide-react-native';
+import BellRing from 'lucide-react-native/icons/bell-ring';
+import Building from 'lucide-react-native/icons/building';
+import Calendar from 'lucide-react-native/icons/calendar';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CirclePlay from 'lucide-react-native/icons/circle-play';
+import Clock from 'lucide-react-native/icons/clock';
+import Globe from 'lucide-react-native/icons/globe';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Percent from 'lucide-react-native/icons/percent';
+import Send from 'lucide-react-native/icons/send';
+import Timer from 'lucide-react-native/icons/timer';
+import UserRound from 'lucide-react-native/icons/user-round';
+import Users from 'lucide-react-native/icons/users';
 import { surveyFrequencyQuery, surveyQuery } from '@/client/queries';
 import type { ResponseFrequency, Survey } from '@/client/surveys';
 import { AppText } from '@/kit/AppText';

@@ -1,7 +1,8 @@
 // Pieces of the survey detail: action rows, detail lines, counter tiles and manager lines.
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChevronRight, ExternalLink } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';

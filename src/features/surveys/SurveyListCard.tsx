@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, ChevronRight, Clock } from 'lucide-react-native';
+import Calendar from 'lucide-react-native/icons/calendar';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Clock from 'lucide-react-native/icons/clock';
 import type { Id } from '@/client/ids';
 import type { Survey } from '@/client/surveys';
 import { AppText } from '@/kit/AppText';

@@ -56,7 +56,7 @@ export function deriveCompletion(input: CompletionInput): SurveyCompletion {
 }
 
 /** The bar's "<completed> av <total> klara". */
-export function completionLine(completion: Pick<SurveyCompletion, 'completedCount' | 'totalCount'>): string {
+export function completionLine(completion: { completedCount: number; totalCount: number }): string {
   return `${completion.completedCount} av ${completion.totalCount} klara`;
 }
 
@@ -69,7 +69,9 @@ export function completionToStatus(done: boolean, started: boolean): SectionStat
 }
 
 /** Chip text and tone (colour on its tint) of each section status. */
-export const SECTION_STATUS_CHIPS: Readonly<Record<SectionStatus, { text: string; tone: 'primary' | 'destructive' | 'muted' }>> = {
+export const SECTION_STATUS_CHIPS: Readonly<
+  Record<SectionStatus, { text: string; tone: 'primary' | 'destructive' | 'muted' }>
+> = {
   klar: { text: 'KLAR', tone: 'primary' },
   ofullstandig: { text: 'OFULLSTÄNDIG', tone: 'destructive' },
   ej_paborjad: { text: 'EJ PÅBÖRJAD', tone: 'muted' },

@@ -1,1 +1,1 @@
-export { ArdoIndex as default } from '@/shell/pendingScreens';
+export { ArdoIndex as default } from '@/features/coach/ArdoIndex';

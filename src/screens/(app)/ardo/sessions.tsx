@@ -1,1 +1,1 @@
-export { ArdoSessionsScreen as default } from '@/shell/pendingScreens';
+export { ArdoSessionsScreen as default } from '@/features/coach/ArdoSessionsScreen';

@@ -1,1 +1,1 @@
-export { AnswersScreen as default } from '@/shell/pendingScreens';
+export { AnswersScreen as default } from '@/features/reports/AnswersScreen';

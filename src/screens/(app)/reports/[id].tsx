@@ -1,1 +1,1 @@
-export { ReportDetailScreen as default } from '@/shell/pendingScreens';
+export { ReportDetailScreen as default } from '@/features/reports/ReportDetailScreen';

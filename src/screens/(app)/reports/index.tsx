@@ -1,1 +1,1 @@
-export { ReportsIndex as default } from '@/shell/pendingScreens';
+export { ReportsIndex as default } from '@/features/reports/ReportsIndex';

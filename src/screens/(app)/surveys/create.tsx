@@ -1,1 +1,1 @@
-export { CreateSurveyScreen as default } from '@/shell/pendingScreens';
+export { CreateSurveyScreen as default } from '@/features/surveys/CreateSurveyScreen';

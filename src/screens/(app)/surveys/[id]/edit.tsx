@@ -1,1 +1,1 @@
-export { EditSurveyScreen as default } from '@/shell/pendingScreens';
+export { EditSurveyScreen as default } from '@/features/surveys/EditSurveyScreen';
