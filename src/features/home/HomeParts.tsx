@@ -1,7 +1,8 @@
 // Small pieces the home cards share: chips, the card frame, its states and links.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ArrowRight, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Button } from '@/kit/Button';
 import { Decorative } from '@/kit/Decorative';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';

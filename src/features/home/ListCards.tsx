@@ -3,23 +3,21 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import {
-  Bookmark,
-  BookOpen,
-  ChevronRight,
-  Circle,
-  CircleAlert,
-  ClipboardList,
-  Clock,
-  FileChartColumn,
-  ListChecks,
-  Newspaper,
-  Play,
-  Share2,
-  SquareCheckBig,
-  Users,
-  Video,
-} from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Circle from 'lucide-react-native/icons/circle';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Clock from 'lucide-react-native/icons/clock';
+import FileChartColumn from 'lucide-react-native/icons/file-chart-column';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Newspaper from 'lucide-react-native/icons/newspaper';
+import Play from 'lucide-react-native/icons/play';
+import Share2 from 'lucide-react-native/icons/share-2';
+import SquareCheckBig from 'lucide-react-native/icons/square-check-big';
+import Users from 'lucide-react-native/icons/users';
+import Video from 'lucide-react-native/icons/video';
 import type { ContentPiece } from '@/client/kb';
 import { getNewsPostPlainSummary, getNewsPostTitle, type NewsPost } from '@/client/news';
 import type { SharedReport } from '@/client/reports';

@@ -1,7 +1,7 @@
 // The app's own request to turn on notices, before the system's permission dialog.
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bell } from 'lucide-react-native';
+import Bell from 'lucide-react-native/icons/bell';
 import { sdkClient } from '@/client/sdkClient';
 import { Decorative } from '@/kit/Decorative';
 import { ModalFrame } from '@/kit/ModalFrame';

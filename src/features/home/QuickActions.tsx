@@ -1,7 +1,12 @@
 // The row of shortcut chips under the home header.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
-import { BookOpen, ChartColumn, ListChecks, MessageCircle, SquarePen, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import SquarePen from 'lucide-react-native/icons/square-pen';
 import { Decorative } from '@/kit/Decorative';
 import { routes, type RoutePath } from '@/kit/routes';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';

@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import { ChevronLeft, ChevronRight } from 'lucide-react-native';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Decorative } from '@/kit/Decorative';
 import { openWebUrl } from '@/kit/helpers/openWebUrl';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';

@@ -2,7 +2,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
-import { CircleX, Info, ServerCog, TriangleAlert, X, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Info from 'lucide-react-native/icons/info';
+import ServerCog from 'lucide-react-native/icons/server-cog';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import X from 'lucide-react-native/icons/x';
 import { siteNotificationsQuery } from '@/client/queries';
 import type { SiteNotification } from '@/client/siteNotifications';
 import { Decorative } from '@/kit/Decorative';

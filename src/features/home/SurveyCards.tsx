@@ -3,17 +3,15 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import {
-  ArrowRight,
-  ChartColumn,
-  ChevronRight,
-  ClipboardList,
-  Clock,
-  Plus,
-  Send,
-  Sparkles,
-  Users,
-} from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import Clock from 'lucide-react-native/icons/clock';
+import Plus from 'lucide-react-native/icons/plus';
+import Send from 'lucide-react-native/icons/send';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Users from 'lucide-react-native/icons/users';
 import { myAssessmentsQuery } from '@/client/queries';
 import type { Survey } from '@/client/surveys';
 import { ArdoAvatar } from '@/kit/ArdoAvatar';
