@@ -172,6 +172,10 @@ export const coachCardOpensCoach: Flow = {
     const prompt = url.searchParams.get('prompt');
     if (prompt !== 'Hur kan jag minska stressen i teamet?')
       throw new Error(`The coach was opened with the prompt ${JSON.stringify(prompt)}`);
+    await see(
+      page.getByText('Hur kan jag minska stressen i teamet?', { exact: true }),
+      'the question as the first message to the coach',
+    );
 
     await tab(page, 'Hem').click();
     await waitFor(
