@@ -15,7 +15,7 @@ async function openSurveyList(page: Page): Promise<void> {
   const entry = page.getByRole('dialog', { name: 'Mer' }).getByRole('button', { name: 'Enkäter', exact: true });
   await see(entry, 'the "Enkäter" row of the More sheet');
   await entry.click();
-  await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+  await see(page.getByRole('heading', { name: 'Enkäter', exact: true }), 'the survey list');
 }
 
 async function openSurvey(page: Page, title: string): Promise<void> {
