@@ -20,6 +20,12 @@ module.exports = {
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     // The keyboard library's own stand-in for tests (its views need the native side).
     '^react-native-keyboard-controller$': '<rootDir>/node_modules/react-native-keyboard-controller/jest/index.js',
+    // Reanimated runs as plain JS in tests over the worklets library's stand-in (it has no native side here).
+    '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/src/mock.ts',
+    // Reanimated's test stand-in (the router's test library installs it), with values that keep their identity.
+    '^react-native-reanimated/mock$': '<rootDir>/src/test/reanimatedMock.ts',
+    // The drag list's published build lacks the worklet transform; its source gets it from the preset.
+    '^react-native-draggable-flatlist$': '<rootDir>/node_modules/react-native-draggable-flatlist/src/index.tsx',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-markdown-display|@tanstack/.*|standard-navigation)',

@@ -41,12 +41,20 @@ export class DevControl {
   private readonly agent: Agent;
   private readonly send: ControlFetch;
 
-  constructor(readonly origin: string, send?: ControlFetch) {
+  constructor(
+    readonly origin: string,
+    send?: ControlFetch,
+  ) {
     this.agent = new Agent({ connect: { ca: fs.readFileSync(CERT_FILE, 'utf8') } });
     this.send = send ?? ((url, init) => fetch(url, { ...init, dispatcher: this.agent }));
   }
 
-  async call<T>(method: string, pathname: string, body?: unknown, token?: string): Promise<{ status: number; data: T }> {
+  async call<T>(
+    method: string,
+    pathname: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; data: T }> {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
@@ -79,7 +87,8 @@ export class DevControl {
   clearFaults = () => this.ok<void>('DELETE', '/__dev/faults');
   expireToken = (email?: string) => this.ok<{ expired: number }>('POST', '/__dev/expire-token', email ? { email } : {});
   advanceClock = (advanceMs: number) => this.ok<{ now: string }>('POST', '/__dev/clock', { advanceMs });
-  login = (email: string) => this.ok<{ access: string; refresh: string; user_id: number }>('POST', '/__dev/login', { email });
+  login = (email: string) =>
+    this.ok<{ access: string; refresh: string; user_id: number }>('POST', '/__dev/login', { email });
   /** The request log, optionally for one path (a trailing "*" matches a prefix) and method. */
   requests = (pathname?: string, method?: string) => {
     const query = [
@@ -89,6 +98,9 @@ export class DevControl {
     return this.ok<LoggedRequest[]>('GET', `/__dev/requests${query.length ? `?${query.join('&')}` : ''}`);
   };
   clearRequests = () => this.ok<void>('DELETE', '/__dev/requests');
+  /** How the next self-assessment report generations go: polls answered "pending", and how many fail. */
+  reportGeneration = (settings: { pendingPolls?: number; failNext?: number }) =>
+    this.ok<{ pendingPolls: number; failNext: number }>('PUT', '/__dev/assessments/generation', settings);
 
   /** The newest mail to `email`, waiting up to `timeoutMs` for it to arrive. */
   async latestMail(email: string, timeoutMs = 10_000): Promise<OutboxMail> {

@@ -1,6 +1,14 @@
 import { devApi, useDevServer } from '@/test/devserver';
 import { SEED_EMAILS } from '../seed';
-import { MAX_CODE_ATTEMPTS } from './routes';
+import {
+  DATE_FORMAT,
+  MAX_CODE_ATTEMPTS,
+  PASSWORD_COMMON,
+  PASSWORD_LIKE_EMAIL,
+  PASSWORD_MISMATCH,
+  PASSWORD_NUMERIC,
+  PASSWORD_TOO_SHORT,
+} from './routes';
 
 async function call(method: string, path: string, body?: unknown, token?: string, raw?: string) {
   const answer = await fetch(devApi() + path, {
@@ -29,7 +37,11 @@ describe('local backend: sign-in and account', () => {
     expect(mail.code).toMatch(/^\d{6}$/);
     const first = await call('POST', VERIFY_CODE, { email: ` ${SEED_EMAILS.manager.toUpperCase()} `, code: mail.code });
     expect(first.status).toBe(200);
-    expect(first.body).toMatchObject({ access: expect.any(String), refresh: expect.any(String), user: { id: 1, first_name: 'Anna' } });
+    expect(first.body).toMatchObject({
+      access: expect.any(String),
+      refresh: expect.any(String),
+      user: { id: 1, first_name: 'Anna' },
+    });
     const again = await call('POST', VERIFY_CODE, { email: SEED_EMAILS.manager, code: mail.code });
     expect(again).toEqual({ status: 400, body: { detail: expect.any(String) } });
   });
@@ -103,8 +115,67 @@ describe('local backend: sign-in and account', () => {
     const { access } = await dev.login(SEED_EMAILS.employee);
     const answer = await call('PATCH', '/auth/user/', { language_preference: 'en', email: 'x@y.se' }, access);
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ email: SEED_EMAILS.employee, language_preference: 'en', first_name: 'Erik', organization: { id: 1 } });
+    expect(answer.body).toMatchObject({
+      email: SEED_EMAILS.employee,
+      language_preference: 'en',
+      first_name: 'Erik',
+      organization: { id: 1 },
+    });
     expect((await call('PATCH', '/auth/user/', { date_of_birth: '23/04/1985' }, access)).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string[]>]>([
+    ['a date that does not exist', { date_of_birth: '1985-02-30' }, { date_of_birth: [DATE_FORMAT] }],
+    ['a date in another form', { date_of_birth: '23/04/1985' }, { date_of_birth: [DATE_FORMAT] }],
+    ['an unknown gender', { gender: 'X' }, { gender: ['"X" är inte ett giltigt val.'] }],
+    ['an unknown language', { language_preference: 'de' }, { language_preference: ['"de" är inte ett giltigt val.'] }],
+    [
+      'a name too long',
+      { last_name: 'x'.repeat(151) },
+      { last_name: ['Säkerställ att detta fält inte har mer än 150 tecken.'] },
+    ],
+    [
+      'two bad fields, and a good one not stored',
+      { first_name: 'Ny', gender: 7, date_of_birth: '1985' },
+      { gender: ['Ogiltigt värde.'], date_of_birth: [DATE_FORMAT] },
+    ],
+  ])('refuses %s with field-keyed messages and stores nothing', async (_name, changes, errors) => {
+    const { access } = await dev.login(SEED_EMAILS.employee);
+    expect(await call('PATCH', '/auth/user/', changes, access)).toEqual({ status: 400, body: errors });
+    const stored = await call('GET', '/auth/user/', undefined, access);
+    expect(stored.body).toMatchObject({
+      first_name: 'Erik',
+      last_name: 'Johansson',
+      gender: 'MALE',
+      date_of_birth: '1991-11-02',
+      language_preference: 'sv',
+    });
+  });
+
+  it('stores an emptied date and a changed name, and the next read shows them', async () => {
+    const { access } = await dev.login(SEED_EMAILS.employee);
+    const answer = await call('PATCH', '/auth/user/', { last_name: 'Nyberg', date_of_birth: '' }, access);
+    expect(answer.body).toMatchObject({ last_name: 'Nyberg', date_of_birth: '', first_name: 'Erik' });
+    expect((await call('GET', '/auth/user/', undefined, access)).body).toMatchObject({
+      last_name: 'Nyberg',
+      date_of_birth: '',
+    });
+  });
+
+  it.each<[string, string, string, number, unknown]>([
+    ['a good password', 'Fjällräv-42', 'Fjällräv-42', 200, { detail: 'Nytt lösenord har sparats.' }],
+    ['two that differ', 'Fjällräv-42', 'Fjällräv-43', 400, { new_password2: [PASSWORD_MISMATCH] }],
+    ['a short one', 'kort', 'kort', 400, { new_password2: [PASSWORD_TOO_SHORT] }],
+    ['a short numeric one', '1234', '1234', 400, { new_password2: [PASSWORD_TOO_SHORT, PASSWORD_NUMERIC] }],
+    ['a common one', 'password1', 'password1', 400, { new_password2: [PASSWORD_COMMON] }],
+    ['one like the address', 'erik.johansson!', 'erik.johansson!', 400, { new_password2: [PASSWORD_LIKE_EMAIL] }],
+    ['an empty one', '', '', 400, { new_password1: ['Detta fält är obligatoriskt.'] }],
+  ])('password change: %s', async (_name, one, two, status, body) => {
+    const { access } = await dev.login(SEED_EMAILS.employee);
+    expect(await call('POST', '/auth/password/change/', { new_password1: one, new_password2: two }, access)).toEqual({
+      status,
+      body,
+    });
   });
 
   it('keeps notification preferences per user and refuses unknown switches', async () => {

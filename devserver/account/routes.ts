@@ -1,13 +1,30 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { NotificationPreferences } from '../../src/client/auth';
-import { type DevContext, profileOf } from '../context';
+import { profileOf, type DevContext } from '../context';
 import { badRequest, HttpError, objectBody, requireString } from '../http';
 import type { DevUser, SignInCode } from '../model';
 import { accountState, DEFAULT_PREFERENCES } from './seed';
 
 const PROFILE_FIELDS = ['first_name', 'last_name', 'gender', 'date_of_birth', 'language_preference'] as const;
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY', ''];
+export const NAME_MAX_LENGTH = 150;
+export const PASSWORD_MISMATCH = 'De två lösenordsfälten stämde inte överens.';
+export const PASSWORD_TOO_SHORT = 'Detta lösenord är för kort. Det måste innehålla minst 8 tecken.';
+export const PASSWORD_NUMERIC = 'Detta lösenord är helt numeriskt.';
+export const PASSWORD_COMMON = 'Detta lösenord är för vanligt.';
+export const PASSWORD_LIKE_EMAIL = 'Lösenordet är för likt e-postadressen.';
+export const DATE_FORMAT = 'Datumet har fel format. Använd ett av dessa format istället: YYYY-MM-DD.';
+const COMMON_PASSWORDS = new Set([
+  'password',
+  'password1',
+  '12345678',
+  '123456789',
+  'qwerty123',
+  'lösenord',
+  'losenord1',
+  'sommar2024',
+]);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Wrong codes a mailed code takes before it is spent, as the real sign-in service does. */
 export const MAX_CODE_ATTEMPTS = 5;
@@ -16,6 +33,46 @@ const OUTBOX_LIMIT = 2000;
 
 function sixDigits(): string {
   return String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** A calendar day written YYYY-MM-DD that exists. */
+function isCalendarDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+/** The refusal of one profile field, as the account service words it; null when it is accepted. */
+function profileFieldProblem(field: (typeof PROFILE_FIELDS)[number], value: unknown): string | null {
+  if (value !== null && typeof value !== 'string') return 'Ogiltigt värde.';
+  const text = value ?? '';
+  switch (field) {
+    case 'first_name':
+    case 'last_name':
+      return text.length > NAME_MAX_LENGTH
+        ? `Säkerställ att detta fält inte har mer än ${NAME_MAX_LENGTH} tecken.`
+        : null;
+    case 'gender':
+      return GENDERS.includes(text) ? null : `"${text}" är inte ett giltigt val.`;
+    case 'language_preference':
+      return text === 'sv' || text === 'en' ? null : `"${text}" är inte ett giltigt val.`;
+    case 'date_of_birth':
+      return text === '' || isCalendarDay(text) ? null : DATE_FORMAT;
+  }
+}
+
+/** The password rules of the account service; every rule that fails gives its sentence. */
+export function passwordProblems(password: string, email: string): string[] {
+  const problems: string[] = [];
+  const lower = password.toLowerCase();
+  const local = email.toLowerCase().split('@')[0] ?? '';
+  if (local.length >= 3 && (lower.includes(local) || local.includes(lower))) problems.push(PASSWORD_LIKE_EMAIL);
+  if (password.length < 8) problems.push(PASSWORD_TOO_SHORT);
+  if (COMMON_PASSWORDS.has(lower)) problems.push(PASSWORD_COMMON);
+  if (/^\d+$/.test(password)) problems.push(PASSWORD_NUMERIC);
+  return problems;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -31,16 +88,12 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.patch('/api/auth/user/', async (req) => {
     const user = ctx.requireUser(req);
     const body = objectBody(req);
+    // Every field is checked before any is stored, and all refusals come back at once.
     const errors: Record<string, string[]> = {};
     for (const field of Object.keys(body)) {
       if (!(PROFILE_FIELDS as readonly string[]).includes(field)) continue;
-      const value = body[field];
-      if (value !== null && typeof value !== 'string') errors[field] = ['Ogiltigt värde.'];
-      else if (field === 'gender' && !GENDERS.includes(value ?? '')) errors[field] = ['Ogiltigt val.'];
-      else if (field === 'language_preference' && value !== 'sv' && value !== 'en') errors[field] = ['Ogiltigt språk.'];
-      else if (field === 'date_of_birth' && value && !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
-        errors[field] = ['Datumet har fel format. Använd YYYY-MM-DD.'];
-      }
+      const problem = profileFieldProblem(field as (typeof PROFILE_FIELDS)[number], body[field]);
+      if (problem) errors[field] = [problem];
     }
     if (Object.keys(errors).length) throw badRequest(errors);
     for (const field of PROFILE_FIELDS) {
@@ -54,9 +107,9 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
     const body = objectBody(req);
     const one = requireString(body, 'new_password1');
     const two = requireString(body, 'new_password2');
-    if (one !== two) throw badRequest({ new_password2: ['De två lösenorden matchar inte.'] });
-    if (one.length < 8) throw badRequest({ new_password2: ['Lösenordet är för kort. Det måste innehålla minst 8 tecken.'] });
-    if (/^\d+$/.test(one)) throw badRequest({ new_password2: ['Lösenordet består bara av siffror.'] });
+    if (one !== two) throw badRequest({ new_password2: [PASSWORD_MISMATCH] });
+    const problems = passwordProblems(one, user.email);
+    if (problems.length) throw badRequest({ new_password2: problems });
     accountState(ctx).passwords.set(user.id, one);
     return { detail: 'Nytt lösenord har sparats.' };
   });
@@ -105,9 +158,23 @@ export function accountRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.core.codes = ctx.core.codes.filter((c) => !c.used && c.expiresAt > ctx.now());
     const code = sixDigits();
     const linkToken = crypto.randomBytes(24).toString('base64url');
-    ctx.core.codes.push({ email, code, linkToken, expiresAt: ctx.now() + ctx.settings.codeTtlMs, used: false, attempts: 0 });
+    ctx.core.codes.push({
+      email,
+      code,
+      linkToken,
+      expiresAt: ctx.now() + ctx.settings.codeTtlMs,
+      used: false,
+      attempts: 0,
+    });
     const link = `${ctx.settings.publicOrigin}/magic-link?token=${linkToken}`;
-    ctx.core.outbox.push({ to: email, subject: 'Din inloggningskod till Orvana', code, link_token: linkToken, link, sent_at: ctx.isoNow() });
+    ctx.core.outbox.push({
+      to: email,
+      subject: 'Din inloggningskod till Orvana',
+      code,
+      link_token: linkToken,
+      link,
+      sent_at: ctx.isoNow(),
+    });
     if (ctx.core.outbox.length > OUTBOX_LIMIT) ctx.core.outbox.splice(0, ctx.core.outbox.length - OUTBOX_LIMIT);
     ctx.say(`[devserver] sign-in code for ${email}: ${code}  link: ${link}`);
     return { detail: 'Om adressen finns har vi skickat en inloggningslänk och en kod.' };

@@ -1,4 +1,9 @@
-import type { AssessmentQuestion, AssessmentReport, AssessmentTemplate, TakerAnswer } from '../../src/client/assessments';
+import type {
+  AssessmentQuestion,
+  AssessmentReport,
+  AssessmentTemplate,
+  TakerAnswer,
+} from '../../src/client/assessments';
 
 export interface QuestionRow extends AssessmentQuestion {
   template: number;
@@ -28,9 +33,18 @@ export interface AssessmentRow {
   report: ReportRow | null;
 }
 
+/** How the next report generations go; set by the test control. */
+export interface GenerationSettings {
+  /** Polls a new generation answers "pending" before it ends. */
+  pendingPolls: number;
+  /** How many of the next generations fail. */
+  failures: number;
+}
+
 export interface AssessmentsState {
   templates: AssessmentTemplate[];
   questions: QuestionRow[];
   assessments: AssessmentRow[];
   nextId: number;
+  generation: GenerationSettings;
 }

@@ -13,23 +13,115 @@ import type { DevUser } from '../model';
 import type { AssessmentRow, ReportRow } from './model';
 import { assessmentsState } from './seed';
 
-/** Polls a report answers "pending" before its generation ends. */
-export const PENDING_POLLS = 3;
+export { PENDING_POLLS } from './seed';
 
-const INSTRUMENTS: Record<string, { kind: string; name_sv: string; scale_max: number; groups: Record<string, string> }> = {
+const INSTRUMENTS: Record<
+  string,
+  { kind: string; name_sv: string; scale_max: number; groups: Record<string, string> }
+> = {
   big_five: {
     kind: 'big_five',
-    name_sv: 'Personlighet',
+    name_sv: 'Femfaktormodellen',
     scale_max: 5,
-    groups: { openness: 'Öppenhet', conscientiousness: 'Samvetsgrannhet', extraversion: 'Extraversion', agreeableness: 'Vänlighet' },
+    groups: {
+      openness: 'Öppenhet',
+      conscientiousness: 'Samvetsgrannhet',
+      extraversion: 'Extraversion',
+      agreeableness: 'Vänlighet',
+    },
   },
   leadership: {
     kind: 'leadership',
-    name_sv: 'Ledarbeteenden',
+    name_sv: 'Ledarskap i vardagen',
     scale_max: 7,
     groups: { clarity: 'Tydlighet', feedback: 'Återkoppling' },
   },
 };
+
+interface GroupText {
+  strength: { title: string; detail: string };
+  growth: { title: string; detail: string };
+  step: { text: string; why: string };
+  task: { title: string; description: string };
+}
+
+// What the report says about each group, as a strength or as an area to develop.
+const GROUP_TEXTS: Record<string, GroupText> = {
+  openness: {
+    strength: { title: 'Nyfiken', detail: 'Du prövar gärna nya sätt att arbeta och öppnar för teamets idéer.' },
+    growth: { title: 'Pröva nytt', detail: 'Välj ett arbetssätt att pröva under en månad tillsammans med teamet.' },
+    step: {
+      text: 'Låt teamet föreslå en sak att pröva på nästa möte.',
+      why: 'Små försök gör förändring till en vana.',
+    },
+    task: {
+      title: 'Pröva ett nytt arbetssätt med teamet',
+      description: 'Välj tillsammans en sak att pröva i fyra veckor och utvärdera sedan.',
+    },
+  },
+  conscientiousness: {
+    strength: { title: 'Pålitlig', detail: 'Du gör klart det du har lovat, och teamet kan lita på dig.' },
+    growth: {
+      title: 'Följa upp',
+      detail: 'Det du lovar blir inte alltid klart i tid. Skriv ner dina åtaganden och följ upp dem.',
+    },
+    step: {
+      text: 'Skriv ner vad du lovar på varje möte och stäm av på fredagar.',
+      why: 'Det du följer upp blir gjort.',
+    },
+    task: {
+      title: 'Följ upp veckans åtaganden på fredag',
+      description: 'Gå igenom vad du lovade under veckan och vad som återstår.',
+    },
+  },
+  extraversion: {
+    strength: { title: 'Energigivande', detail: 'Du får energi av att träffa människor och sprider den i teamet.' },
+    growth: {
+      title: 'Synas i vardagen',
+      detail: 'Teamet ser dig mer sällan än de skulle vilja. Planera in korta möten.',
+    },
+    step: { text: 'Gå en runda i teamet varje morgon i två veckor.', why: 'Närvaro bygger förtroende.' },
+    task: { title: 'Planera in korta möten med teamet', description: 'Femton minuter varje morgon, utan dagordning.' },
+  },
+  agreeableness: {
+    strength: { title: 'Omtänksam', detail: 'Du tar hänsyn till andras behov när du fattar beslut.' },
+    growth: { title: 'Väga in andra', detail: 'Fråga oftare hur ett beslut påverkar dem som berörs.' },
+    step: {
+      text: 'Fråga den som berörs innan du fattar nästa större beslut.',
+      why: 'Beslut som andra varit med om håller bättre.',
+    },
+    task: {
+      title: 'Fråga de berörda före nästa beslut',
+      description: 'Boka ett kort samtal med dem som beslutet påverkar mest.',
+    },
+  },
+  clarity: {
+    strength: { title: 'Tydlig riktning', detail: 'Du förklarar varför ni gör det ni gör.' },
+    growth: { title: 'Förklara varför', detail: 'Berätta oftare varför ni gör det ni gör, inte bara vad.' },
+    step: {
+      text: 'Börja nästa teammöte med varför veckans viktigaste uppgift spelar roll.',
+      why: 'Den som vet varför kan välja själv.',
+    },
+    task: {
+      title: 'Förklara målet med veckans viktigaste uppgift',
+      description: 'Ta fem minuter i början av teammötet.',
+    },
+  },
+  feedback: {
+    strength: { title: 'Återkopplande', detail: 'Du ger återkoppling ofta, och teamet vet var de står.' },
+    growth: { title: 'Återkoppling', detail: 'Återkopplingen kommer sällan. Små, täta samtal ger mer än stora.' },
+    step: {
+      text: 'Boka tio minuter med var och en i teamet nästa vecka.',
+      why: 'Korta samtal gör återkoppling till en vana.',
+    },
+    task: {
+      title: 'Be teamet om återkoppling på ditt ledarskap',
+      description: 'Fråga två kollegor vad du ska fortsätta med och vad du kan göra annorlunda.',
+    },
+  },
+};
+
+const FALLBACK_TEXT = GROUP_TEXTS.feedback;
 
 function templateOf(ctx: DevContext, id: number): AssessmentTemplate | undefined {
   return assessmentsState(ctx).templates.find((t) => t.id === id);
@@ -70,42 +162,8 @@ const RANGE: Record<string, [number, number]> = {
 };
 const TEXT_TYPES = ['text_short', 'text_long', 'word_cloud'];
 
-function startGeneration(row: AssessmentRow, now: string): void {
-  const fail = row.report?.failNext ?? row.failFirstReport;
-  row.failFirstReport = false;
-  row.report = { status: 'pending', pollsLeft: PENDING_POLLS, failNext: fail, created_at: now, seeded_activity_task_id: null };
-}
-
-function finishGeneration(ctx: DevContext, user: DevUser, row: AssessmentRow, report: ReportRow): void {
-  if (report.failNext) {
-    report.status = 'failed';
-    report.failNext = false;
-    return;
-  }
-  report.status = 'succeeded';
-  report.created_at = ctx.isoNow();
-  const seeded = addTaskToPersonalBoard(
-    ctx,
-    user,
-    'Min ledarutveckling',
-    'Be teamet om återkoppling på ditt ledarskap',
-    'Fråga två kollegor vad du ska fortsätta med och vad du kan göra annorlunda.',
-  );
-  report.seeded_activity_task_id = seeded.task_id;
-}
-
-function reportView(ctx: DevContext, row: AssessmentRow, report: ReportRow): AssessmentReport {
-  const empty = {
-    markdown: '',
-    strengths: [],
-    growth_areas: [],
-    next_steps: [],
-    instrument_breakdown: { breakdowns: [] },
-    saved_kb_article_ids: [],
-  };
-  if (report.status !== 'succeeded') {
-    return { status: report.status, ...empty, seeded_activity_task_id: null, created_at: report.created_at };
-  }
+/** The instrument means of the assessment's answers, in instrument and group order. */
+function breakdownsOf(ctx: DevContext, row: AssessmentRow): InstrumentBreakdown[] {
   const questions = questionsOf(ctx, row);
   const breakdowns: InstrumentBreakdown[] = [];
   for (const [instrument, info] of Object.entries(INSTRUMENTS)) {
@@ -123,21 +181,114 @@ function reportView(ctx: DevContext, row: AssessmentRow, report: ReportRow): Ass
       });
     breakdowns.push({ instrument, kind: info.kind, name_sv: info.name_sv, scale_max: info.scale_max, groups });
   }
+  return breakdowns;
+}
+
+interface RankedGroup {
+  key: string;
+  name_sv: string;
+  share: number;
+}
+
+/** The groups with a mean, highest share of their scale first (ties keep their order). */
+function rankedGroups(breakdowns: InstrumentBreakdown[]): RankedGroup[] {
+  return breakdowns
+    .flatMap((b) =>
+      b.groups.flatMap((g) =>
+        typeof g.mean === 'number' ? [{ key: g.key, name_sv: g.name_sv, share: g.mean / b.scale_max }] : [],
+      ),
+    )
+    .sort((a, b) => b.share - a.share);
+}
+
+// For answers without any scale group to draw from.
+const GENERAL: GroupText = {
+  strength: { title: 'Reflekterande', detail: 'Du tar dig tid att tänka över ditt ledarskap.' },
+  growth: { title: 'Fler perspektiv', detail: 'Be teamet om deras bild av ditt ledarskap för att se nästa steg.' },
+  step: { text: 'Be två kollegor om återkoppling på ditt ledarskap.', why: 'Andras bild visar det du själv inte ser.' },
+  task: FALLBACK_TEXT.task,
+};
+
+/** Strengths are the highest groups, areas to develop the lowest, all drawn from the answers. */
+function generatedTexts(ctx: DevContext, row: AssessmentRow) {
+  const ranked = rankedGroups(breakdownsOf(ctx, row));
+  const n = ranked.length;
+  const strongCount = n >= 4 ? 2 : n >= 2 ? 1 : n === 1 && ranked[0].share >= 0.6 ? 1 : 0;
+  const strongest = ranked.slice(0, strongCount);
+  const weakest = ranked.slice(strongCount).slice(-2).reverse();
+  const textOf = (key: string) => GROUP_TEXTS[key] ?? GENERAL;
+  const growth = weakest.length ? weakest.map((g) => textOf(g.key)) : [GENERAL];
+  const writings = questionsOf(ctx, row)
+    .map((q) => row.responses.get(q.id)?.text_value)
+    .filter((t): t is string => typeof t === 'string' && t.trim() !== '');
+  const lines = ['## Din ledarprofil', ''];
+  lines.push(
+    strongest.length
+      ? `Din starkaste sida just nu är **${strongest[0].name_sv.toLowerCase()}**. Där har teamet mycket att hämta hos dig.`
+      : 'Dina svar ger en första bild av hur du leder i dag.',
+  );
+  if (weakest.length) lines.push('', `Mest att vinna har du på **${weakest[0].name_sv.toLowerCase()}**.`);
+  if (writings.length) lines.push('', `Du skrev: *${writings[0]}*`);
+  return {
+    markdown: lines.join('\n'),
+    strengths: strongest.map((g) => textOf(g.key).strength),
+    growth_areas: growth.map((t) => t.growth),
+    next_steps: growth.map((t) => t.step),
+    task: growth[0].task,
+  };
+}
+
+function startGeneration(ctx: DevContext, row: AssessmentRow, now: string): void {
+  const settings = assessmentsState(ctx).generation;
+  let fail = row.failFirstReport;
+  if (!fail && settings.failures > 0) {
+    settings.failures -= 1;
+    fail = true;
+  }
+  row.failFirstReport = false;
+  row.report = {
+    status: 'pending',
+    pollsLeft: settings.pendingPolls,
+    failNext: fail,
+    created_at: now,
+    seeded_activity_task_id: null,
+  };
+}
+
+function finishGeneration(ctx: DevContext, user: DevUser, row: AssessmentRow, report: ReportRow): void {
+  if (report.failNext) {
+    report.status = 'failed';
+    report.failNext = false;
+    return;
+  }
+  report.status = 'succeeded';
+  report.created_at = ctx.isoNow();
+  const { task } = generatedTexts(ctx, row);
+  const seeded = addTaskToPersonalBoard(ctx, user, 'Min ledarutveckling', task.title, task.description);
+  report.seeded_activity_task_id = seeded.task_id;
+}
+
+function reportView(ctx: DevContext, row: AssessmentRow, report: ReportRow): AssessmentReport {
+  const empty = {
+    markdown: '',
+    strengths: [],
+    growth_areas: [],
+    next_steps: [],
+    instrument_breakdown: { breakdowns: [] },
+    saved_kb_article_ids: [],
+  };
+  if (report.status !== 'succeeded') {
+    return { status: report.status, ...empty, seeded_activity_task_id: null, created_at: report.created_at };
+  }
+  const { markdown, strengths, growth_areas, next_steps } = generatedTexts(ctx, row);
   return {
     status: 'succeeded',
-    markdown:
-      '## Din ledarprofil\n\nDu är **strukturerad** och håller det du lovar. Teamet vet vad som gäller.\n\nDu kan vinna mycket på att ge återkoppling oftare och i mindre doser.',
-    strengths: [
-      { title: 'Pålitlig', detail: 'Du gör klart det du har lovat, och teamet kan lita på dig.' },
-      { title: 'Tydlig riktning', detail: 'Du förklarar varför ni gör det ni gör.' },
-    ],
-    growth_areas: [{ title: 'Återkoppling', detail: 'Återkopplingen kommer sällan. Små, täta samtal ger mer än stora.' }],
-    next_steps: [
-      { text: 'Boka tio minuter med var och en i teamet nästa vecka.', why: 'Korta samtal gör återkoppling till en vana.' },
-      { text: 'Be om återkoppling på ditt eget ledarskap.', why: 'Du visar att återkoppling går åt båda hållen.' },
-    ],
-    instrument_breakdown: { breakdowns },
-    saved_kb_article_ids: ['1', '2'],
+    markdown,
+    strengths,
+    growth_areas,
+    next_steps,
+    instrument_breakdown: { breakdowns: breakdownsOf(ctx, row) },
+    saved_kb_article_ids: ['2', '1'],
     seeded_activity_task_id: report.seeded_activity_task_id,
     created_at: report.created_at,
   };
@@ -169,9 +320,13 @@ export function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (body.template_id === undefined || body.template_id === null) {
       template = [...state.templates].filter((t) => t.is_active).sort((a, b) => a.order - b.order)[0];
     } else {
-      const id = typeof body.template_id === 'string' && /^\d+$/.test(body.template_id) ? Number(body.template_id) : body.template_id;
+      const id =
+        typeof body.template_id === 'string' && /^\d+$/.test(body.template_id)
+          ? Number(body.template_id)
+          : body.template_id;
       template = typeof id === 'number' ? templateOf(ctx, id) : undefined;
-      if (!template || !template.is_active) throw badRequest({ template_id: ['Mallen finns inte eller är inte aktiv.'] });
+      if (!template || !template.is_active)
+        throw badRequest({ template_id: ['Mallen finns inte eller är inte aktiv.'] });
     }
     if (!template) throw badRequest('Det finns ingen aktiv mall.');
     const row: AssessmentRow = {
@@ -191,7 +346,9 @@ export function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
     return summary(ctx, row);
   });
 
-  app.get(`${base}/:id/`, async (req) => summary(ctx, own(ctx, ctx.requireUser(req), (req.params as { id: string }).id)));
+  app.get(`${base}/:id/`, async (req) =>
+    summary(ctx, own(ctx, ctx.requireUser(req), (req.params as { id: string }).id)),
+  );
 
   app.get(`${base}/:id/questions/`, async (req) => {
     const row = own(ctx, ctx.requireUser(req), (req.params as { id: string }).id);
@@ -233,7 +390,7 @@ export function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (missing.length) throw badRequest(`Besvara alla frågor innan du skickar in (${missing.length} kvar).`);
     row.is_completed = true;
     row.completed_at = ctx.isoNow();
-    startGeneration(row, ctx.isoNow());
+    startGeneration(ctx, row, ctx.isoNow());
     return summary(ctx, row);
   });
 
@@ -252,11 +409,30 @@ export function assessmentRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.post(`${base}/:id/report/retry/`, async (req) => {
     const row = own(ctx, ctx.requireUser(req), (req.params as { id: string }).id);
-    if (!row.report || row.report.status !== 'failed') {
-      throw badRequest('Rapporten kan bara skapas på nytt när den har misslyckats.');
+    // A failed generation, or one that is taking too long, starts again.
+    if (!row.report || row.report.status === 'succeeded') {
+      throw badRequest('Rapporten kan bara skapas på nytt när den har misslyckats eller dröjer.');
     }
-    startGeneration(row, ctx.isoNow());
+    startGeneration(ctx, row, ctx.isoNow());
     return { status: 'pending' };
   });
-}
 
+  // Test control: how the next generations go, {pendingPolls?: 0-1000, failNext?: how many fail}.
+  app.put('/__dev/assessments/generation', async (req) => {
+    const body = objectBody(req);
+    const settings = assessmentsState(ctx).generation;
+    const count = (field: string, max: number) => {
+      const value = body[field];
+      if (value === undefined) return undefined;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+        throw badRequest({ [field]: [`Ange ett heltal mellan 0 och ${max}.`] });
+      }
+      return value;
+    };
+    const pendingPolls = count('pendingPolls', 1000);
+    const failNext = count('failNext', 100);
+    if (pendingPolls !== undefined) settings.pendingPolls = pendingPolls;
+    if (failNext !== undefined) settings.failures = failNext;
+    return { pendingPolls: settings.pendingPolls, failNext: settings.failures };
+  });
+}

@@ -1,6 +1,9 @@
 import type { TakerAnswer } from '../../src/client/assessments';
-import { type DevContext, domainState } from '../context';
+import { domainState, type DevContext } from '../context';
 import type { AssessmentsState, QuestionRow } from './model';
+
+/** Polls a report answers "pending" before its generation ends, unless the test control says otherwise. */
+export const PENDING_POLLS = 3;
 
 const LIKERT5 = { '1': 'Stämmer inte alls', '5': 'Stämmer helt' };
 const LIKERT7 = { '1': 'Aldrig', '7': 'Alltid' };
@@ -16,18 +19,37 @@ export function seedAssessments(ctx: DevContext): AssessmentsState {
     instrument: string | null,
     group: string | null,
     scale_labels?: Record<string, string>,
-  ): QuestionRow => ({ id, template, text, question_type, instrument, group, ...(scale_labels ? { scale_labels } : {}) });
+  ): QuestionRow => ({
+    id,
+    template,
+    text,
+    question_type,
+    instrument,
+    group,
+    ...(scale_labels ? { scale_labels } : {}),
+  });
   const questions: QuestionRow[] = [
     q(1, 1, 'Jag tycker om att pröva nya sätt att arbeta.', 'likert_5', 'big_five', 'openness', LIKERT5),
     q(2, 1, 'Jag gör klart det jag har lovat, i tid.', 'likert_5', 'big_five', 'conscientiousness', LIKERT5),
     q(3, 1, 'Jag får energi av att träffa många människor.', 'likert_5', 'big_five', 'extraversion', LIKERT5),
-    q(4, 1, 'Jag tar hänsyn till andras behov när jag fattar beslut.', 'likert_5', 'big_five', 'agreeableness', LIKERT5),
+    q(
+      4,
+      1,
+      'Jag tar hänsyn till andras behov när jag fattar beslut.',
+      'likert_5',
+      'big_five',
+      'agreeableness',
+      LIKERT5,
+    ),
     q(5, 1, 'Jag förklarar varför vi gör det vi gör.', 'likert_7', 'leadership', 'clarity', LIKERT7),
     q(6, 1, 'Jag ger återkoppling varje vecka.', 'likert_7', 'leadership', 'feedback', LIKERT7),
     q(7, 1, 'Har du haft utvecklingssamtal med alla i teamet det senaste året?', 'yes_no', null, null, { '1': 'Ja' }),
     q(8, 1, 'Vad vill du bli bättre på som ledare?', 'text_long', null, null),
     q(9, 2, 'Jag ber teamet om återkoppling på mitt ledarskap.', 'likert_7', 'leadership', 'feedback', LIKERT7),
-    q(10, 2, 'Hur troligt är det att du rekommenderar din chef till en vän? (0–10)', 'nps', null, null, { '0': 'Inte alls', '10': 'Mycket troligt' }),
+    q(10, 2, 'Hur troligt är det att du rekommenderar din chef till en vän? (0–10)', 'nps', null, null, {
+      '0': 'Inte alls',
+      '10': 'Mycket troligt',
+    }),
     q(11, 2, 'Beskriv en återkoppling du gav nyligen.', 'text_short', null, null),
   ];
   const answered = (values: [number, TakerAnswer][]) => new Map(values);
@@ -59,7 +81,14 @@ export function seedAssessments(ctx: DevContext): AssessmentsState {
         is_active: true,
         order: 2,
       },
-      { id: 3, name: '360-skattning (gammal)', description: 'Ersatt av Ledarskapsprofil.', estimated_minutes: 25, is_active: false, order: 3 },
+      {
+        id: 3,
+        name: '360-skattning (gammal)',
+        description: 'Ersatt av Ledarskapsprofil.',
+        estimated_minutes: 25,
+        is_active: false,
+        order: 3,
+      },
     ],
     questions,
     assessments: [
@@ -118,6 +147,7 @@ export function seedAssessments(ctx: DevContext): AssessmentsState {
       },
     ],
     nextId: 5,
+    generation: { pendingPolls: PENDING_POLLS, failures: 0 },
   };
 }
 

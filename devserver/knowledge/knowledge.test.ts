@@ -72,4 +72,34 @@ describe('knowledge bank of the local backend', () => {
     });
     await expect(users.saveArticle(client, 999)).rejects.toMatchObject({ status: 404 });
   });
+
+  it('keeps bookmarks per user, ids as texts, and refuses removing what is not saved', async () => {
+    const erik = await clientFor(SEED_EMAILS.employee);
+    const anna = await clientFor(SEED_EMAILS.manager);
+    const annaBefore = await users.getSavedArticleIds(anna);
+    await users.saveArticle(erik, '8');
+    await users.saveArticle(erik, '8');
+    expect(await users.getSavedArticleIds(erik)).toEqual(['8']);
+    expect(await users.getSavedArticleIds(anna)).toEqual(annaBefore);
+    await users.unsaveArticle(erik, '8');
+    expect(await users.getSavedArticleIds(erik)).toEqual([]);
+    await expect(users.unsaveArticle(erik, '8')).rejects.toMatchObject({ status: 404 });
+    await expect(users.unsaveVideo(erik, 1)).rejects.toMatchObject({ status: 404 });
+    await users.unsaveVideo(anna, 1);
+    expect(await users.getSavedVideos(anna)).toEqual([]);
+  });
+
+  it('serves the imported article with its addresses as stored, for the app to refuse', async () => {
+    const client = await clientFor(SEED_EMAILS.employee);
+    const piece = await kb.getContentPieceById(client, 15);
+    expect(piece.status).toBe('published');
+    expect(piece.linked_videos?.[0].embed_url).toMatch(/^javascript:/);
+    expect(piece.attachments?.[0].file_url).toMatch(/^data:/);
+    expect(piece.consultants?.[0].website).toMatch(/^intent:/);
+    expect(kb.getExternalSources(piece).map((s) => s.url)).toEqual([
+      'javascript:alert(document.cookie)',
+      'file:///data/data/se.orvana/shared_prefs/session.xml',
+    ]);
+    expect((await kb.getContentPieces(client, { params: { search: 'externa länkar', status: 'published' } })).map((p) => p.id)).toEqual([15]);
+  });
 });

@@ -76,6 +76,17 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
       vimeo_url: null,
       video_file: null,
     },
+    {
+      id: 4,
+      translations: sv({ title: 'Extern film' }),
+      duration_seconds: 95,
+      tags: [],
+      thumbnail: 'javascript:alert(1)',
+      embed_url: 'javascript:alert(document.domain)',
+      youtube_url: 'https://www.youtube.com/watch?v=not-used',
+      vimeo_url: null,
+      video_file: null,
+    },
   ];
 
   const modules: LinkedModule[] = [
@@ -363,6 +374,43 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
       translations: { sv: t('Gammal artikel om ledarskap') },
     }),
     piece({ id: 14, status: 'draft', category: cat(7), translations: { sv: t('Förändringsarbete i praktiken') } }),
+    // Imported from an outside source: every address in it is one the app must not open.
+    piece({
+      id: 15,
+      translations: {
+        sv: t('Externa länkar att granska', {
+          body: '<p>Materialet kommer från en extern leverantör och har inte granskats.</p>',
+          external_sources: [
+            { title: 'Skriptlänk', url: 'javascript:alert(document.cookie)', type: 'website', description: '' },
+            { title: 'Lokal fil', url: 'file:///data/data/se.orvana/shared_prefs/session.xml', type: 'research' },
+          ],
+        }),
+      },
+      linked_video_ids: [4],
+      attachments: [
+        {
+          id: 4,
+          translations: sv({ display_name: 'Inbäddat dokument' }),
+          filename: 'dokument.html',
+          file_url: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+          file_size: 2048,
+          mime_type: 'text/html',
+          sort_order: 1,
+        },
+      ],
+      consultants: [
+        {
+          id: 3,
+          company_name: 'Okänd leverantör',
+          contact_name: 'Ingen Kontakt',
+          contact_title: null,
+          contact_email: 'info@leverantor.example?bcc=alla@nordljus.se',
+          contact_phone: '+46 70 123 45 67;ext=javascript:alert(1)',
+          website: 'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
+          logo_url: 'javascript:alert(1)',
+        },
+      ],
+    }),
   ];
   // Newest first, as the server lists them.
   pieces.sort((a, b) => b.created_at.localeCompare(a.created_at));

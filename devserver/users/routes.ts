@@ -5,6 +5,10 @@ import { contentPieceSummary } from '../knowledge';
 import { answerHistory } from '../surveys';
 import { usersState } from './seed';
 
+const INQUIRY_TYPES = ['support', 'feedback'];
+const MIN_MESSAGE_LENGTH = 10;
+const MAX_MESSAGE_LENGTH = 5000;
+
 export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
   const ME = '/api/v1/users/me';
   const state = () => usersState(ctx);
@@ -62,13 +66,32 @@ export function userRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post('/api/v1/contact/submit/', async (req) => {
     const user = ctx.requireUser(req);
     const body = objectBody(req);
-    const message = typeof body.message === 'string' ? body.message.trim() : '';
-    if (body.inquiry_type !== 'support' && body.inquiry_type !== 'feedback') {
-      return { success: false, error: 'Ogiltig typ av ärende.' };
+    // Field refusals as the support service sends them: every field at once, a list each.
+    const errors: Record<string, string[]> = {};
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    if (email === '') errors.email = ['Detta fält är obligatoriskt.'];
+    else if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = ['Ange en giltig e-postadress.'];
+    if (typeof body.inquiry_type !== 'string' || body.inquiry_type === '') {
+      errors.inquiry_type = ['Detta fält är obligatoriskt.'];
+    } else if (!INQUIRY_TYPES.includes(body.inquiry_type)) {
+      errors.inquiry_type = [`"${body.inquiry_type}" är inte ett giltigt val.`];
     }
-    if (message.length < 10) return { success: false, message: 'Meddelandet måste vara minst 10 tecken.' };
+    const message = typeof body.message === 'string' ? body.message.trim() : '';
+    if (message === '') errors.message = ['Detta fält är obligatoriskt.'];
+    else if (message.length < MIN_MESSAGE_LENGTH) {
+      errors.message = [`Säkerställ att detta fält har minst ${MIN_MESSAGE_LENGTH} tecken.`];
+    } else if (message.length > MAX_MESSAGE_LENGTH) {
+      errors.message = [`Säkerställ att detta fält inte har mer än ${MAX_MESSAGE_LENGTH} tecken.`];
+    }
+    for (const field of ['first_name', 'last_name']) {
+      if (field in body && typeof body[field] !== 'string') errors[field] = ['Ogiltigt värde.'];
+    }
+    if (Object.keys(errors).length) throw badRequest(errors);
     const ticket = `ORV-${1000 + state().contactRequests.length + 1}`;
-    state().contactRequests.push({ user_id: user.id, body, ticket_id: ticket });
+    state().contactRequests.push({ user_id: user.id, body: { ...body, message }, ticket_id: ticket });
     return { success: true, ticket_id: ticket, message: 'Tack! Vi återkommer så snart vi kan.' };
   });
+
+  /** The contact requests received, oldest first (for tests). */
+  app.get('/__dev/contact-requests', async () => state().contactRequests);
 }

@@ -17,6 +17,16 @@ import {
   homeAsksOncePerKey,
   homeGreetsManager,
 } from './home';
+import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
+import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
+import {
+  contactFormThanks,
+  lastNameFollowsHub,
+  logOutFromHub,
+  pushMasterSwitch,
+  refusedLanguageReverts,
+  shortPasswordRefused,
+} from './profile';
 import {
   answerHistoryTrends,
   askCoachAboutQuestion,
@@ -24,9 +34,16 @@ import {
   reportStatisticsRetry,
   reportWithInsight,
 } from './reports';
+import { selfAssessmentResume, selfAssessmentRetry } from './selfAssessment';
 import { logOutFromMoreSheet, newUserWelcome, refusedRefresh } from './session';
 import { backFromMoreEntries, namedTabsAndSheets, notFoundScreen, swedishPage } from './shell';
 import { signInWithEmailedCode, signInWithLink, usedLink, wrongCode } from './signin';
+import {
+  clearStoredGroups,
+  departmentThenGroups,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+} from './surveyAuthoring';
 import {
   createAndLaunchSurvey,
   draftSavedAndReopened,
@@ -63,8 +80,16 @@ export const FLOWS: Flow[] = [
   saveForLaterAndResume,
   failedSendKeepsAnswers,
   leavingAsksFirst,
+  selfAssessmentResume,
+  selfAssessmentRetry,
   boardFromTemplate,
   viewerBoard,
+  lastNameFollowsHub,
+  shortPasswordRefused,
+  refusedLanguageReverts,
+  pushMasterSwitch,
+  contactFormThanks,
+  logOutFromHub,
   reportWithInsight,
   pulseReportTrend,
   reportStatisticsRetry,
@@ -76,6 +101,15 @@ export const FLOWS: Flow[] = [
   coachThumbsUp,
   coachPastConversations,
   coachStreamFails,
+  newsPagingAndFilters,
+  newsReadMarksMoveTheBell,
+  knowledgeBookmark,
+  knowledgeSearchAsYouType,
+  knowledgeHostileLinks,
+  ownQuestionsFollowTheForm,
+  typedEmailsCount,
+  departmentThenGroups,
+  clearStoredGroups,
   homeGreetsManager,
   dismissedNoticeStaysGone,
   coachCardOpensCoach,

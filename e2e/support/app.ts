@@ -58,7 +58,11 @@ export async function expectTabBar(page: Page): Promise<void> {
 export async function expectHomeTab(page: Page): Promise<void> {
   await gone(signInTitle(page), 'the sign-in screen');
   await expectTabBar(page);
-  await waitFor(() => new URL(page.url()).pathname, (p) => p === '/', 'the home address "/"');
+  await waitFor(
+    () => new URL(page.url()).pathname,
+    (p) => p === '/',
+    'the home address "/"',
+  );
 }
 
 /** The in-app dialog that alerts are drawn as on the web. */
@@ -68,4 +72,13 @@ export function dialog(page: Page, title: string) {
     .or(page.getByRole('alertdialog'))
     .or(page.getByRole('dialog'))
     .filter({ has: page.getByText(title, { exact: true }) });
+}
+
+/** Moves to an address inside the running app, as a link would, without reloading the page (the session lives in memory). */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  // Passed as text: the loader that runs these files wraps functions in helpers the page lacks.
+  await page.evaluate(`(() => {
+    window.history.pushState({}, '', ${JSON.stringify(path)});
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  })()`);
 }

@@ -5,50 +5,10 @@
 // support/boardRender.harness.tsx under Jest and read back; the figures include the test
 // renderer's own work. Run alone with `npx tsx scripts/bench/boardRender.ts`; BOARD_BENCH_RUNS
 // sets the run count.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-const root = path.resolve(__dirname, '..', '..');
-
-function rendering(): string[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const base = require(path.join(root, 'jest.config.js')) as Record<string, unknown>;
-  const config = {
-    preset: base.preset,
-    rootDir: root,
-    moduleNameMapper: base.moduleNameMapper,
-    transformIgnorePatterns: base.transformIgnorePatterns,
-    setupFiles: base.setupFiles,
-    testMatch: ['<rootDir>/scripts/bench/support/boardRender.harness.tsx'],
-  };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'board-bench-'));
-  const out = path.join(dir, 'figures.json');
-  try {
-    const result = spawnSync(
-      path.join(root, 'node_modules', '.bin', 'jest'),
-      ['--config', JSON.stringify(config), '--runInBand', '--silent', '--watchman=false'],
-      { cwd: root, env: { ...process.env, TZ: 'Europe/Stockholm', BOARD_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0 || !fs.existsSync(out)) {
-      return [`board render benchmark did not finish (exit ${result.status}):`, result.stderr.trim()];
-    }
-    return (JSON.parse(fs.readFileSync(out, 'utf8')) as string[]).map((line) => `${line} (Jest, test renderer)`);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
+import { printWhenRunAlone, runJestHarness } from './support/jestHarness';
 
 export async function run(): Promise<string[]> {
-  return rendering();
+  return runJestHarness('boardRender.harness.tsx', 'BOARD_BENCH_OUT', 'board-bench-', 'board render benchmark');
 }
 
-if (require.main === module) {
-  run()
-    .then((lines) => lines.forEach((line) => console.log(line)))
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-      process.exit(1);
-    });
-}
+printWhenRunAlone(module, run);

@@ -3,16 +3,13 @@
 // (jest-expo) can load, so it is measured with the test renderer in support/reportRender.harness.tsx
 // under Jest and read back; those figures include the test renderer's own work.
 // Run alone with `npx tsx scripts/bench/reportDerive.ts`; REPORT_BENCH_RUNS sets the run count.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import Module from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
+import { printWhenRunAlone, runJestHarness } from './support/jestHarness';
 
 type Fixture = typeof import('./support/reportFixture');
 type ReportData = typeof import('../../src/features/reports/reportData');
 
-const root = path.resolve(__dirname, '..', '..');
 const RUNS = Math.max(3, Number(process.env.REPORT_BENCH_RUNS ?? 15));
 
 // The theme reads Platform.select at load; a stand-in lets the pure report modules load in Node.
@@ -51,42 +48,11 @@ function derivation(): string[] {
 }
 
 function rendering(): string[] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const base = require(path.join(root, 'jest.config.js')) as Record<string, unknown>;
-  const config = {
-    preset: base.preset,
-    rootDir: root,
-    moduleNameMapper: base.moduleNameMapper,
-    transformIgnorePatterns: base.transformIgnorePatterns,
-    setupFiles: base.setupFiles,
-    testMatch: ['<rootDir>/scripts/bench/support/reportRender.harness.tsx'],
-  };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-bench-'));
-  const out = path.join(dir, 'figures.json');
-  try {
-    const result = spawnSync(
-      path.join(root, 'node_modules', '.bin', 'jest'),
-      ['--config', JSON.stringify(config), '--runInBand', '--silent', '--watchman=false'],
-      { cwd: root, env: { ...process.env, TZ: 'Europe/Stockholm', REPORT_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0 || !fs.existsSync(out)) {
-      return [`render benchmark did not finish (exit ${result.status}):`, result.stderr.trim()];
-    }
-    return (JSON.parse(fs.readFileSync(out, 'utf8')) as string[]).map((line) => `${line} (Jest, test renderer)`);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  return runJestHarness('reportRender.harness.tsx', 'REPORT_BENCH_OUT', 'report-bench-', 'render benchmark');
 }
 
 export async function run(): Promise<string[]> {
   return [...derivation(), ...rendering()];
 }
 
-if (require.main === module) {
-  run()
-    .then((lines) => lines.forEach((line) => console.log(line)))
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-      process.exit(1);
-    });
-}
+printWhenRunAlone(module, run);

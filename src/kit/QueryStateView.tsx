@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
-import { colors, fontSizes, radii, spacing, typeface } from './theme';
+import { cardSurface, colors, fontSizes, spacing, typeface } from './theme';
 
 export interface QueryStateViewProps {
   loading?: boolean;
@@ -31,7 +31,7 @@ export function QueryStateView({
   // A boolean false (an `isError` flag) is no failure.
   if (error !== undefined && error !== null && error !== false) {
     return (
-      <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
+      <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.error}>{errorMessage}</Text>
         {onRetry ? <Button label="Försök igen" variant="secondary" onPress={onRetry} /> : null}
       </View>
@@ -49,14 +49,7 @@ export function QueryStateView({
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: spacing.xxl + spacing.lg, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  errorCard: { gap: spacing.md },
+  card: cardSurface,
   error: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.destructive },
   empty: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

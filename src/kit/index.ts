@@ -84,6 +84,7 @@ export {
   TAB_ROUTES,
 } from './routes';
 export type { AppSection, RoutePath, TabName } from './routes';
+export { useGoBack } from './navigation';
 export {
   firstParam,
   parseWholeNumberParam,
@@ -94,6 +95,7 @@ export {
 } from './routeParams';
 
 export { NotificationBell } from './NotificationBell';
+export { ProfileHeader } from './ProfileHeader';
 export { OrvanaLoopOverview, LOOP_ROWS } from './OrvanaLoopOverview';
 export type { LoopStep, LoopRow } from './OrvanaLoopOverview';
 export { WizardFooter } from './WizardFooter';

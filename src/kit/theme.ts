@@ -158,6 +158,16 @@ export const cardShadow: ViewStyle = Platform.select<ViewStyle>({
   },
 });
 
+/** The surface of a content card: white, rounded, a hairline edge, padded, with a gap between its rows. */
+export const cardSurface = {
+  backgroundColor: colors.card,
+  borderRadius: radii.lg,
+  borderWidth: 1,
+  borderColor: colors.border,
+  padding: spacing.lg,
+  gap: spacing.md,
+} as const satisfies ViewStyle;
+
 export const theme = {
   colors,
   tones: TONES,

@@ -152,3 +152,17 @@ export async function recordSoftPromptDismissed(): Promise<void> {
   if (isWeb()) return;
   await SecureStore.setItemAsync(PROMPT_DISMISSED_KEY, String(Date.now()));
 }
+
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The device's notification permission; null on the web or when it cannot be read. Never fails. */
+export async function readPushPermission(): Promise<PushPermission | null> {
+  if (isWeb()) return null;
+  try {
+    const { status } = await Notifications.getPermissionsAsync();
+    return status === 'granted' || status === 'denied' || status === 'undetermined' ? status : null;
+  } catch (error) {
+    console.warn('[push] reading the permission failed', error);
+    return null;
+  }
+}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { sheetRowStyles } from '@/kit/sheetRowStyles';
-import { SHEET_HANDOVER_MS } from '@/kit/motion';
 import { useNavigation, useRouter, useSegments } from 'expo-router';
+import type { LucideIcon } from 'lucide-react-native';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -13,11 +12,12 @@ import Settings from 'lucide-react-native/icons/settings';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquareKanban from 'lucide-react-native/icons/square-kanban';
 import User from 'lucide-react-native/icons/user';
-import type { LucideIcon } from 'lucide-react-native';
 import { AppText, BottomSheet, Button, Decorative, HIDDEN_FROM_ASSISTIVE_TECH, routes, type RoutePath } from '@/kit';
+import { SHEET_HANDOVER_MS } from '@/kit/motion';
+import { ProfileHeader } from '@/kit/ProfileHeader';
+import { sheetRowStyles } from '@/kit/sheetRowStyles';
 import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
-import { ProfileHeader } from './ProfileHeader';
 import { sheetStep, startTabOver } from './sheetNavigation';
 
 /** Navigation waits this long after the sheet is asked to close. */

@@ -1,12 +1,6 @@
-import {
-  BELL_ROWS,
-  bellAccessibilityLabel,
-  bellBadge,
-  bellDescription,
-  bellRowText,
-} from '@/kit/bellText';
+import { BELL_ROWS, bellAccessibilityLabel, bellBadge, bellDescription, bellRowText } from '@/kit/bellText';
+import { organisationLine, profileInitials, profileNameLine } from '@/kit/helpers/profileText';
 import { countList, countOpenTasks, countUnread } from '@/session/notificationCounts';
-import { organisationLine, profileInitials, profileNameLine } from './profileText';
 
 describe('profile header texts', () => {
   it.each([

@@ -30,7 +30,7 @@ function controls(): DevControl {
   return control;
 }
 
-/** This worker's backend controls (reset, outbox, request log, faults, tokens, clock). */
+/** This worker's backend controls (reset, outbox, request log, faults, tokens, clock, report generation). */
 export const dev = {
   reset: () => controls().reset(),
   outbox: (email?: string) => controls().outbox(email),
@@ -41,6 +41,7 @@ export const dev = {
   expireToken: (email?: string) => controls().expireToken(email),
   advanceClock: (advanceMs: number) => controls().advanceClock(advanceMs),
   login: (email: string) => controls().login(email),
+  reportGeneration: (settings: { pendingPolls?: number; failNext?: number }) => controls().reportGeneration(settings),
 };
 
 /**

@@ -53,6 +53,7 @@ export function assessmentReportQuery(id: Id | null, client: OrvanaClient = sdkC
     queryFn: hasId(id) ? () => assessments.getReport(client, id) : skipToken,
     staleTime: 0,
     refetchInterval: (query) => (query.state.data?.status === 'pending' ? ASSESSMENT_REPORT_POLL_MS : false),
+    refetchIntervalInBackground: false,
   });
 }
 

@@ -202,6 +202,7 @@ describe('the assessment report', () => {
     const refetchInterval = option.refetchInterval as (query: unknown) => number | false;
     const data = status === undefined ? undefined : { status };
     expect(refetchInterval({ state: { data } })).toBe(interval);
+    expect(option.refetchIntervalInBackground).toBe(false);
   });
 });
 

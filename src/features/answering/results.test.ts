@@ -13,6 +13,7 @@ import {
   resultsView,
   retryOfferAfterAnswer,
   retryOfferAfterRetry,
+  retryOfferReducer,
   roundHalfUp,
   secondaryLine,
   structuredCards,
@@ -192,6 +193,18 @@ describe('polling and the retry offer', () => {
     expect(after).toEqual({ pendingSince: 75_000, offered: false });
     expect(retryOfferAfterAnswer(after, 'pending', 135_000).offered).toBe(false);
     expect(retryOfferAfterAnswer(after, 'pending', 135_001).offered).toBe(true);
+  });
+
+  it('the screen holds it through a reducer of answers and retries', () => {
+    const answer = (status: string, now: number) => ({ type: 'answer' as const, status, now });
+    const offered = [
+      answer('pending', 0),
+      answer('pending', 60_001),
+      { type: 'retried' as const },
+      answer('pending', 65_000),
+    ].map((action, i, all) => all.slice(0, i + 1).reduce(retryOfferReducer, initialRetryOffer));
+    expect(offered.map((o) => o.offered)).toEqual([false, true, false, false]);
+    expect(offered[3].pendingSince).toBe(65_000);
   });
 
   it('keeps the same object while nothing changes', () => {

@@ -42,6 +42,14 @@ export function retryOfferAfterRetry(): RetryOffer {
   return initialRetryOffer;
 }
 
+export type RetryOfferAction =
+  { type: 'answer'; status: ReportStatus | string | undefined; now: number } | { type: 'retried' };
+
+/** The offer as the results screen holds it: moved by each answer of the report read and by a successful retry. */
+export function retryOfferReducer(offer: RetryOffer, action: RetryOfferAction): RetryOffer {
+  return action.type === 'answer' ? retryOfferAfterAnswer(offer, action.status, action.now) : retryOfferAfterRetry();
+}
+
 /** Whether this answer is the screen's first succeeded one (it then refreshes the user's list once). */
 export function isFirstSuccess(noted: boolean, status: ReportStatus | string | undefined): boolean {
   return !noted && status === 'succeeded';

@@ -7,7 +7,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Users from 'lucide-react-native/icons/users';
 import type { ActivityBoard } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
-import { boardColors, cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { boardColors, cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import {
   boardTaskCount,
   boardTaskLine,
@@ -149,14 +149,7 @@ export function BoardSummary({ board, onOpenWeb }: BoardSummaryProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   titles: { flex: 1, gap: spacing.xs },

@@ -18,7 +18,7 @@ import { useSingleParam } from '@/kit/routeParams';
 import { routes } from '@/kit/routes';
 import { ScreenLayout } from '@/kit/ScreenLayout';
 import { TextField } from '@/kit/TextField';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useRequireAuth } from '@/session/AuthProvider';
 import { useKnowledgePieces } from '@/session/knowledge';
 import {
@@ -268,14 +268,7 @@ function TemplateSection({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.lg },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   intro: { gap: spacing.xs },
   field: { gap: spacing.xs + 2 },
   caption: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },

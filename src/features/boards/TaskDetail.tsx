@@ -26,7 +26,7 @@ import { QueryStateView } from '@/kit/QueryStateView';
 import { useNumericParam } from '@/kit/routeParams';
 import { routes } from '@/kit/routes';
 import { ScreenLayout } from '@/kit/ScreenLayout';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { useRequireAuth } from '@/session/AuthProvider';
 import { moveCandidates } from './board';
 import { boardWebPath } from './BoardDetail';
@@ -34,7 +34,7 @@ import { useBusyMarks } from './busyMarks';
 import { alertChangeFailed } from './createBoard';
 import { NameAvatar } from './NameAvatar';
 import { safeColor } from './taskCard';
-import { CommentsPreview, MetaRow, Pill, PriorityChips, SectionCard, StatusChips } from './TaskParts';
+import { CommentsPreview, MetaIcon, MetaRow, Pill, PriorityChips, SectionCard, StatusChips } from './TaskParts';
 import {
   assigneeSummary,
   CHANGE_FAILED,
@@ -351,9 +351,9 @@ export function TaskDetail() {
                 onPress={() => setDateOpen(true)}
                 style={({ pressed }) => [styles.deadlineMain, pressed && styles.pressed]}
               >
-                <Decorative style={styles.metaIcon}>
+                <MetaIcon>
                   <Calendar size={16} color={colors.primary} strokeWidth={2.2} />
-                </Decorative>
+                </MetaIcon>
                 <View style={styles.grow}>
                   <AppText style={styles.strong}>
                     {record.due_date ? formatLongDate(record.due_date) : 'Ingen deadline'}
@@ -454,9 +454,9 @@ export function TaskDetail() {
             onPress={openWeb}
             style={({ pressed }) => [styles.card, styles.actionCard, cardShadow, pressed && styles.pressed]}
           >
-            <Decorative style={styles.metaIcon}>
+            <MetaIcon>
               <ExternalLink size={16} color={colors.primary} strokeWidth={2.2} />
-            </Decorative>
+            </MetaIcon>
             <View style={styles.grow}>
               <AppText colorRole="primary" style={styles.strong}>
                 Hantera fullt ut i webb
@@ -481,9 +481,9 @@ export function TaskDetail() {
             ]}
             testID="delete-task"
           >
-            <Decorative style={[styles.metaIcon, styles.deleteIcon]}>
+            <MetaIcon style={styles.deleteIcon}>
               <Trash size={16} color={colors.destructive} strokeWidth={2.2} />
-            </Decorative>
+            </MetaIcon>
             <View style={styles.grow}>
               <AppText colorRole="destructive" style={styles.strong}>
                 Ta bort uppgift
@@ -555,14 +555,7 @@ function EditorButtons({ onCancel, onSave }: { onCancel: () => void; onSave: () 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   labels: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs + 2 },
   label: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xxs + 1, borderRadius: radii.sm },
   labelText: { color: colors.ivory, fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
@@ -596,14 +589,6 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic', fontSize: fontSizes.sm },
   deadline: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   deadlineMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  metaIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: radii.sm,
-    backgroundColor: colors.quiet,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   grow: { flex: 1 },
   strong: { fontWeight: fontWeights.semibold },
   clear: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },

@@ -1,16 +1,16 @@
 // The building blocks of the task screen: section cards, meta rows, the
 // status and priority chips and the comments preview.
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import type { TaskComment } from '@/client/tasks';
 import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { NameAvatar } from './NameAvatar';
-import { chipState } from './taskRules';
+import { chipState, type ChipState } from './taskRules';
 import {
   formatLongDate,
   PRIORITY_LABEL,
@@ -36,6 +36,11 @@ export function SectionCard({ title, children, style }: { title: string; childre
   );
 }
 
+/** An icon on a muted square, hidden from TalkBack. */
+export function MetaIcon({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <Decorative style={[styles.metaIcon, style]}>{children}</Decorative>;
+}
+
 /** An icon on a muted square, a small label over the value. */
 export function MetaRow({
   icon,
@@ -50,7 +55,7 @@ export function MetaRow({
 }) {
   return (
     <View style={styles.metaRow}>
-      <Decorative style={styles.metaIcon}>{icon}</Decorative>
+      <MetaIcon>{icon}</MetaIcon>
       <View style={styles.metaText}>
         <AppText variant="caption">{label}</AppText>
         {typeof value === 'string' ? (
@@ -63,6 +68,38 @@ export function MetaRow({
       </View>
       {right}
     </View>
+  );
+}
+
+interface ChoiceChipProps {
+  label: string;
+  state: ChipState;
+  selectedStyle: ViewStyle;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** One choice of a chip row, read out as a radio button; busy while its change is on the way. */
+function ChoiceChip({ label, state, selectedStyle, onPress, children }: ChoiceChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{
+        selected: state.selected,
+        checked: state.selected,
+        disabled: state.disabled,
+        busy: state.running,
+      }}
+      aria-checked={state.selected}
+      aria-disabled={state.disabled}
+      aria-busy={state.running}
+      disabled={state.disabled}
+      onPress={onPress}
+      style={[styles.chip, state.selected ? selectedStyle : styles.chipIdle, state.running && styles.running]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -81,26 +118,12 @@ export const StatusChips = memo(function StatusChips({ current, running, onPick 
         const tone = STATUS_TONE[status];
         const Icon = STATUS_ICON[status];
         return (
-          <Pressable
+          <ChoiceChip
             key={status}
-            accessibilityRole="radio"
-            accessibilityLabel={STATUS_LABEL[status]}
-            accessibilityState={{
-              selected: state.selected,
-              checked: state.selected,
-              disabled: state.disabled,
-              busy: state.running,
-            }}
-            aria-checked={state.selected}
-            aria-disabled={state.disabled}
-            aria-busy={state.running}
-            disabled={state.disabled}
+            label={STATUS_LABEL[status]}
+            state={state}
+            selectedStyle={{ backgroundColor: tone.background, borderColor: colors.primary }}
             onPress={() => onPick(status)}
-            style={[
-              styles.chip,
-              state.selected ? { backgroundColor: tone.background, borderColor: colors.primary } : styles.chipIdle,
-              state.running && styles.running,
-            ]}
           >
             <Decorative>
               <Icon size={14} color={tone.foreground} strokeWidth={2.2} />
@@ -113,7 +136,7 @@ export const StatusChips = memo(function StatusChips({ current, running, onPick 
             >
               {STATUS_LABEL[status]}
             </AppText>
-          </Pressable>
+          </ChoiceChip>
         );
       })}
     </ScrollView>
@@ -134,26 +157,12 @@ export const PriorityChips = memo(function PriorityChips({ current, running, onP
         const state = chipState(priority, current, running);
         const tone = PRIORITY_TONE[priority];
         return (
-          <Pressable
+          <ChoiceChip
             key={priority}
-            accessibilityRole="radio"
-            accessibilityLabel={PRIORITY_LABEL[priority]}
-            accessibilityState={{
-              selected: state.selected,
-              checked: state.selected,
-              disabled: state.disabled,
-              busy: state.running,
-            }}
-            aria-checked={state.selected}
-            aria-disabled={state.disabled}
-            aria-busy={state.running}
-            disabled={state.disabled}
+            label={PRIORITY_LABEL[priority]}
+            state={state}
+            selectedStyle={{ backgroundColor: tone.background, borderColor: tone.border }}
             onPress={() => onPick(priority)}
-            style={[
-              styles.chip,
-              state.selected ? { backgroundColor: tone.background, borderColor: tone.border } : styles.chipIdle,
-              state.running && styles.running,
-            ]}
           >
             <Decorative>
               <CircleExclamationPoint size={14} color={tone.foreground} strokeWidth={2.2} />
@@ -164,7 +173,7 @@ export const PriorityChips = memo(function PriorityChips({ current, running, onP
                 <Check size={14} color={tone.foreground} strokeWidth={2.6} />
               </Decorative>
             ) : null}
-          </Pressable>
+          </ChoiceChip>
         );
       })}
     </View>
@@ -244,14 +253,7 @@ export function CommentsPreview({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   metaIcon: {
     width: 32,

@@ -4,7 +4,9 @@ import {
   loadedPosts,
   newsEmptyText,
   newsPageParams,
+  newsSearchIndex,
   nextNewsPage,
+  searchNewsIndex,
   searchPosts,
   type NewsFilters,
 } from './newsList';
@@ -55,6 +57,7 @@ describe('search and the unread chip', () => {
     ['påsk', []],
   ])('%p keeps %p', (text, ids) => {
     expect(searchPosts(posts, text).map((p) => p.id)).toEqual(ids);
+    expect(searchNewsIndex(newsSearchIndex(posts), text).map((p) => p.id)).toEqual(ids);
   });
 
   it('offers "mark all" while any loaded post is unread, whatever the search hides', () => {

@@ -46,15 +46,34 @@ export function loadedPosts(data: NewsPages | undefined): NewsPost[] {
   return posts;
 }
 
+/** The loaded posts with their lower-cased title and plain summary, made once per change of the posts. */
+export interface NewsSearchIndex {
+  posts: readonly NewsPost[];
+  texts: readonly (readonly [title: string, summary: string])[];
+}
+
+export function newsSearchIndex(posts: readonly NewsPost[]): NewsSearchIndex {
+  return {
+    posts,
+    texts: posts.map(
+      (post) => [getNewsPostTitle(post).toLowerCase(), getNewsPostPlainSummary(post).toLowerCase()] as const,
+    ),
+  };
+}
+
+/** The indexed posts whose title or plain summary holds the trimmed, lower-cased text. */
+export function searchNewsIndex(index: NewsSearchIndex, text: string): readonly NewsPost[] {
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return index.posts;
+  return index.posts.filter((_, i) => {
+    const [title, summary] = index.texts[i];
+    return title.includes(needle) || summary.includes(needle);
+  });
+}
+
 /** The loaded posts whose title or plain summary holds the trimmed, lower-cased text. */
 export function searchPosts(posts: readonly NewsPost[], text: string): readonly NewsPost[] {
-  const needle = text.trim().toLowerCase();
-  if (needle === '') return posts;
-  return posts.filter(
-    (post) =>
-      getNewsPostTitle(post).toLowerCase().includes(needle) ||
-      getNewsPostPlainSummary(post).toLowerCase().includes(needle),
-  );
+  return searchNewsIndex(newsSearchIndex(posts), text);
 }
 
 /** Whether "Markera alla som lästa" shows: any loaded post unread, whatever the search. */

@@ -7,12 +7,11 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { answerHistoryQuery } from '@/client/queries';
 import type { ModuleHistory, QuestionHistory } from '@/client/users';
 import {
-  Button,
   cardShadow,
+  cardSurface,
   colors,
   Decorative,
   fontSizes,
-  QueryStateView,
   radii,
   routes,
   ScreenLayout,
@@ -30,6 +29,7 @@ import {
   scoreUnit,
   summarizeQuestion,
 } from './history';
+import { ListQueryState, ListSeparator, listStyles } from './listParts';
 import { QuestionTrendChart } from './QuestionTrendChart';
 
 const questionsOf = (module: ModuleHistory): QuestionHistory[] =>
@@ -126,10 +126,6 @@ const ModuleRow = memo(function ModuleRow({ module, rowKey, open, onToggle }: Mo
 
 const keyOf = (module: ModuleHistory, index: number) => `${index}-${String(module.module_id)}`;
 
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
-
 /** The user's own answers over time, one expandable row per module. */
 export function AnswersScreen() {
   const router = useRouter();
@@ -152,24 +148,17 @@ export function AnswersScreen() {
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.profile()));
   const failed = history.isError;
   const header = (
-    <View style={styles.header}>
-      <QueryStateView
-        loading={history.isPending}
-        error={failed ? history.error : null}
+    <View style={listStyles.header}>
+      <ListQueryState
+        query={history}
         empty={!history.isPending && !failed && modules.length === 0}
         errorMessage="Kunde inte ladda svarstrender."
         emptyMessage="Du behöver besvara samma enkät minst två gånger för att se trender."
       />
-      {failed ? (
-        <Button
-          label="Försök igen"
-          variant="secondary"
-          loading={history.isFetching}
-          onPress={() => void history.refetch()}
-        />
-      ) : null}
       {modules.length > 0 ? (
-        <Text style={styles.intro}>{`Baserat på ${history.data?.surveys_answered ?? 0} enkäter du har besvarat.`}</Text>
+        <Text
+          style={listStyles.intro}
+        >{`Baserat på ${history.data?.surveys_answered ?? 0} enkäter du har besvarat.`}</Text>
       ) : null}
     </View>
   );
@@ -190,29 +179,16 @@ export function AnswersScreen() {
         renderItem={renderItem}
         extraData={openKey}
         ListHeaderComponent={header}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={ListSeparator}
+        contentContainerStyle={listStyles.content}
       />
     </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  header: { gap: spacing.md, marginBottom: spacing.md },
-  intro: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
-  separator: { height: spacing.md },
   moduleBlock: { gap: spacing.md },
-  moduleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  moduleRow: { ...cardSurface, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.75 },
   moduleTexts: { flex: 1, gap: spacing.xxs },
   moduleName: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.ink },
@@ -220,14 +196,7 @@ const styles = StyleSheet.create({
   moduleScore: { ...typeface.bold, fontSize: fontSizes.xl, fontVariant: ['tabular-nums'] },
   moduleUnit: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
   detail: { gap: spacing.md },
-  question: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  question: cardSurface,
   questionHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   questionTexts: { flex: 1, gap: spacing.sm },
   questionText: { ...typeface.semibold, fontSize: fontSizes.sm, color: colors.ink },

@@ -10,6 +10,7 @@ import { ardoStatusQuery, surveyInsightQuery } from '@/client/queries';
 import {
   ArdoAvatar,
   cardShadow,
+  cardSurface,
   colors,
   Decorative,
   fontSizes,
@@ -134,14 +135,7 @@ function InsightCard({ surveyId }: ArdoInsightCardProps) {
 export const ArdoInsightCard = memo(InsightCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   names: { gap: spacing.xxs },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Path } from 'react-native-svg';
 import type { PulseTrend } from '@/client/surveys';
-import { AppText, cardShadow, colors, fontSizes, radii, reportPalette, spacing, typeface } from '@/kit';
+import { AppText, cardShadow, cardSurface, colors, fontSizes, radii, reportPalette, spacing, typeface } from '@/kit';
 import { buildSeries, polylinePath, TREND_VIEW, trendChart } from './pulseTrend';
 
 export interface PulseTrendCardProps {
@@ -72,14 +72,7 @@ function TrendCard({ data }: PulseTrendCardProps) {
 export const PulseTrendCard = memo(TrendCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   rounds: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.ink, marginTop: spacing.xxs },
   panel: { backgroundColor: colors.quiet, borderRadius: radii.md, overflow: 'hidden' },
   axis: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useRouter } from 'expo-router';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { Decorative } from '@/kit/Decorative';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import {
   buildArdoPrompt,
   coachPromptHref,
@@ -195,14 +195,7 @@ function Card({ question, index, hideSpread = false, surveyTitle, moduleName }: 
 export const QuestionCard = memo(Card);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  card: cardSurface,
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   headerText: { flex: 1, gap: spacing.sm },
   title: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.ink },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Users from 'lucide-react-native/icons/users';
 import type { Survey } from '@/client/surveys';
-import { cardShadow, colors, Decorative, fontSizes, radii, spacing, typeface } from '@/kit';
+import { cardShadow, cardSurface, colors, Decorative, fontSizes, spacing, typeface } from '@/kit';
 import { headerAnswers, headerDescription, headerPeriod, headerTitle } from './reportHeader';
 
 export interface ReportHeaderProps {
@@ -41,14 +41,7 @@ function Header({ survey, totalResponses }: ReportHeaderProps) {
 export const ReportHeader = memo(Header);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
+  card: { ...cardSurface, gap: spacing.sm },
   title: { ...typeface.bold, fontSize: fontSizes.lg, color: colors.ink },
   description: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.ink, lineHeight: 19 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, marginTop: spacing.xs },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import Info from 'lucide-react-native/icons/info';
 import { showAlert } from '@/kit/alert';
 import { Decorative } from '@/kit/Decorative';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import {
   clampPct,
   countsLine,
@@ -191,14 +191,7 @@ export function ReportModuleOverview({ modules }: ReportModuleOverviewProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
+  card: { ...cardSurface, gap: spacing.xs },
   cardHead: { gap: spacing.xxs, paddingBottom: spacing.sm },
   title: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold, color: colors.ink },
   subtitle: { fontSize: fontSizes.xs, color: colors.muted },

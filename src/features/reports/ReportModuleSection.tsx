@@ -4,7 +4,7 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import type { Id } from '@/client/ids';
 import { Decorative } from '@/kit/Decorative';
-import { cardShadow, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
+import { cardShadow, cardSurface, colors, fontSizes, fontWeights, radii, spacing } from '@/kit/theme';
 import { clampPct, countsLine } from './moduleOverview';
 import { sectionHeadline, visibleQuestions } from './moduleSection';
 import { QuestionCard } from './QuestionCard';
@@ -153,14 +153,7 @@ export const ReportModuleSection = memo(Section);
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
-  header: {
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
+  header: cardSurface,
   headLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   number: {
     width: 32,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ReportStatistics, ResponseFrequency } from '@/client/surveys';
-import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit';
+import { cardShadow, cardSurface, colors, fontSizes, spacing, typeface } from '@/kit';
 import { gridRows, statCards, type StatCardSpec } from './reportHeader';
 
 export interface ReportStatsGridProps {
@@ -48,15 +48,7 @@ export const ReportStatsGrid = memo(Grid);
 const styles = StyleSheet.create({
   grid: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
-  card: {
-    flex: 1,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.xxs,
-  },
+  card: { flex: 1, ...cardSurface, gap: spacing.xxs },
   empty: { flex: 1 },
   label: { ...typeface.medium, fontSize: fontSizes.xs, color: colors.muted },
   value: { ...typeface.bold, fontSize: fontSizes.stat, fontVariant: ['tabular-nums'] },

@@ -9,14 +9,13 @@ import Users from 'lucide-react-native/icons/users';
 import { surveysWithResponsesQuery } from '@/client/queries';
 import type { Survey } from '@/client/surveys';
 import {
-  Button,
   cardShadow,
+  cardSurface,
   colors,
   Decorative,
   displayName,
   fontSizes,
   NotificationBell,
-  QueryStateView,
   radii,
   routes,
   ScreenLayout,
@@ -25,6 +24,7 @@ import {
   withAlpha,
 } from '@/kit';
 import { useRequireAuth } from '@/session/AuthProvider';
+import { ListQueryState, ListSeparator, listStyles } from './listParts';
 import {
   completionText,
   periodText,
@@ -110,10 +110,6 @@ function Row({ survey, onPress }: SurveyRowProps) {
 /** One survey with answers; the whole row opens its report. */
 export const SurveyRow = memo(Row);
 
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
-
 /** The surveys that have answers, each opening its report. */
 export function ReportsIndex() {
   const router = useRouter();
@@ -131,23 +127,14 @@ export function ReportsIndex() {
 
   const loaded = query.data !== undefined && !query.isError;
   const header = (
-    <View style={styles.header}>
-      <Text style={styles.intro}>Välj en mätning för att se rapporten.</Text>
-      <QueryStateView
-        loading={query.isPending}
-        error={query.isError ? query.error : null}
+    <View style={listStyles.header}>
+      <Text style={listStyles.intro}>Välj en mätning för att se rapporten.</Text>
+      <ListQueryState
+        query={query}
         empty={loaded && shown.length === 0}
         errorMessage="Kunde inte ladda mätningar."
         emptyMessage="Inga mätningar med svar än. Mätningar dyker upp här när någon har svarat."
       />
-      {query.isError ? (
-        <Button
-          label="Försök igen"
-          variant="secondary"
-          loading={query.isFetching}
-          onPress={() => void query.refetch()}
-        />
-      ) : null}
     </View>
   );
 
@@ -166,28 +153,15 @@ export function ReportsIndex() {
         keyExtractor={(survey) => String(survey.id)}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={ListSeparator}
+        contentContainerStyle={listStyles.content}
       />
     </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
-  header: { gap: spacing.md, marginBottom: spacing.md },
-  intro: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted },
-  separator: { height: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
+  row: { ...cardSurface, flexDirection: 'row', alignItems: 'center' },
   pressed: { backgroundColor: withAlpha(colors.muted, 0.08) },
   rowBody: { flex: 1, gap: spacing.sm },
   title: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.ink },

@@ -3,7 +3,7 @@ import type { ModuleHistory, QuestionHistory } from '@/client/users';
 import { MONTHS_SHORT } from '@/kit/dates/format';
 import { reportPalette } from '@/kit/theme';
 import { DESTRUCTIVE, MUTED, PETROL, SUCCESS, WARNING, withAlpha } from './reportColors';
-import { formatOneDecimal, roundHalfUp } from './statistics';
+import { formatAvg, getScaleMax } from './statistics';
 
 export { DESTRUCTIVE, MUTED, PETROL, SUCCESS, WARNING };
 
@@ -28,18 +28,8 @@ export function detectModuleType(name: string | null | undefined): ModuleType {
   return 'regular';
 }
 
-export function getQuestionScaleMax(type: string | null | undefined): number {
-  switch (type) {
-    case 'likert_7':
-      return 7;
-    case 'nps':
-      return 10;
-    case 'scale_0_100':
-      return 100;
-    default:
-      return 5;
-  }
-}
+/** The highest value of a question type's scale, as in the report; 5 for every other type. */
+export const getQuestionScaleMax: (type: string | null | undefined) => number = getScaleMax;
 
 const questionsOf = (module: Pick<ModuleHistory, 'questions'>): QuestionHistory[] =>
   Array.isArray(module.questions) ? module.questions : [];
@@ -51,13 +41,7 @@ export function getModuleScaleMax(module: Pick<ModuleHistory, 'module_name' | 'q
 }
 
 /** Whole numbers on a scale of 100 or more, else one decimal without a trailing zero. */
-export function formatScore(score: number, scaleMax: number): string {
-  if (scaleMax >= 100) {
-    const whole = roundHalfUp(score);
-    return String(whole === 0 ? 0 : whole);
-  }
-  return formatOneDecimal(score);
-}
+export const formatScore: (score: number, scaleMax: number) => string = formatAvg;
 
 export const fmtScore = formatScore;
 

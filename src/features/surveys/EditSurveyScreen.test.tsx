@@ -38,7 +38,10 @@ describe('EditSurveyScreen against the local backend', () => {
     await openEdit('1');
     await header('Medarbetarundersökning hösten 2026');
     expect(screen.getByText(/^Modulerna kan bara ändras medan enkäten är ett utkast\./)).toBeTruthy();
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    // No module checklist; the audience section's identification box is the only checkbox.
+    expect(screen.queryAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Kräv att deltagare identifierar sig',
+    ]);
     expect(screen.queryByText('Vald ordning')).toBeNull();
     expect(screen.getByText('1. Arbetsglädje')).toBeTruthy();
     expect(screen.queryByRole('radio', { name: 'Vanlig' })).toBeNull();

@@ -16,7 +16,6 @@ import {
   colors,
   ConfirmDialog,
   fontSizes,
-  FormScroll,
   prettyApiError,
   routes,
   showAlert,
@@ -34,6 +33,7 @@ import { buildLaunchConfirmBody, launchDialogTitle, showsInvitationsSwitch } fro
 import { parseEmails } from './parseEmails';
 import { QuestionsSection } from './QuestionsSection';
 import { ScheduleSection } from './ScheduleSection';
+import { SurveyFormScroll } from './SurveyFormScroll';
 import { SurveyLaunchBar } from './SurveyLaunchBar';
 import { SurveyTypeSelector } from './SurveyTypeSelector';
 import { useSurveyCompletion } from './useSurveyCompletion';
@@ -194,7 +194,7 @@ export function SurveyForm({ mode, initial, structureLocked = false }: SurveyFor
 
   return (
     <View style={styles.root}>
-      <FormScroll contentContainerStyle={styles.content} testID="survey-form">
+      <SurveyFormScroll contentContainerStyle={styles.content} testID="survey-form">
         {mode === 'create' ? <SurveyTypeSelector value={state.surveyType} onChange={chooseType} /> : null}
         {selfAssessment ? null : (
           <>
@@ -259,7 +259,7 @@ export function SurveyForm({ mode, initial, structureLocked = false }: SurveyFor
             />
           </>
         )}
-      </FormScroll>
+      </SurveyFormScroll>
       {selfAssessment ? null : (
         <>
           <SurveyLaunchBar

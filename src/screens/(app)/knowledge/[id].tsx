@@ -1,1 +1,1 @@
-export { CategoryDetail as default } from '@/shell/pendingScreens';
+export { CategoryDetail as default } from '@/features/knowledge/CategoryDetail';

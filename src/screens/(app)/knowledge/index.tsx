@@ -1,1 +1,1 @@
-export { KnowledgeIndex as default } from '@/shell/pendingScreens';
+export { KnowledgeIndex as default } from '@/features/knowledge/KnowledgeIndex';

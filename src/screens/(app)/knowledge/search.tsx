@@ -1,1 +1,1 @@
-export { KnowledgeSearch as default } from '@/shell/pendingScreens';
+export { KnowledgeSearch as default } from '@/features/knowledge/KnowledgeSearch';

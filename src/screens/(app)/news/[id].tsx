@@ -1,1 +1,1 @@
-export { NewsDetailScreen as default } from '@/shell/pendingScreens';
+export { NewsDetailScreen as default } from '@/features/news/NewsDetailScreen';

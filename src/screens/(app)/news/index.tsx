@@ -1,1 +1,1 @@
-export { NewsListScreen as default } from '@/shell/pendingScreens';
+export { NewsListScreen as default } from '@/features/news/NewsListScreen';

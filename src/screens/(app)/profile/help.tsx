@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/shell/pendingScreens';
+export { HelpScreen as default } from '@/features/profile/HelpScreen';

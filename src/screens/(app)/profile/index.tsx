@@ -1,1 +1,1 @@
-export { ProfileHub as default } from '@/shell/pendingScreens';
+export { ProfileHub as default } from '@/features/profile/ProfileHub';

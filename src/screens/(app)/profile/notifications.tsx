@@ -1,1 +1,1 @@
-export { NotificationsSettings as default } from '@/shell/pendingScreens';
+export { NotificationsSettings as default } from '@/features/profile/NotificationsSettings';

@@ -1,1 +1,1 @@
-export { SavedScreen as default } from '@/shell/pendingScreens';
+export { SavedScreen as default } from '@/features/knowledge/SavedScreen';

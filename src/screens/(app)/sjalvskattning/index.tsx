@@ -1,1 +1,1 @@
-export { SjalvskattningHub as default } from '@/shell/pendingScreens';
+export { SjalvskattningHub as default } from '@/features/answering/SjalvskattningHub';

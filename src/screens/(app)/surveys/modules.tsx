@@ -1,1 +1,1 @@
-export { ModulesScreen as default } from '@/shell/pendingScreens';
+export { ModulesScreen as default } from '@/features/surveys/ModulesScreen';

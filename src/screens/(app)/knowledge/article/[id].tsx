@@ -1,1 +1,1 @@
-export { ArticleReader as default } from '@/shell/pendingScreens';
+export { ArticleReader as default } from '@/features/knowledge/ArticleReader';

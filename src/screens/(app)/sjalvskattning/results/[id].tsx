@@ -1,1 +1,1 @@
-export { ResultsScreen as default } from '@/shell/pendingScreens';
+export { ResultsScreen as default } from '@/features/answering/ResultsScreen';

@@ -1,1 +1,1 @@
-export { TakeAssessment as default } from '@/shell/pendingScreens';
+export { TakeAssessment as default } from '@/features/answering/TakeAssessment';

@@ -1,1 +1,1 @@
-export { CustomQuestionsScreen as default } from '@/shell/pendingScreens';
+export { CustomQuestionsScreen as default } from '@/features/surveys/CustomQuestionsScreen';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/client/auth';
-import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
-import { organisationLine, profileInitials, profileNameLine } from './profileText';
+import { organisationLine, profileInitials, profileNameLine } from './helpers/profileText';
+import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
 /** Who is signed in: initials, name and organisation. */
 export function ProfileHeader({ user }: { user: UserProfile }) {
