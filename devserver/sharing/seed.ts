@@ -1,6 +1,6 @@
 import type { SharedReport } from '../../src/client/reports';
 import type { SharedSurveyResult } from '../../src/client/surveys';
-import { type DevContext, domainState } from '../context';
+import { domainState, type DevContext } from '../context';
 import type { SharingState } from './model';
 
 export function seedSharing(ctx: DevContext): SharingState {
@@ -19,7 +19,13 @@ export function seedSharing(ctx: DevContext): SharingState {
             created_at: at(2),
             viewer_share_token: token('ledning'),
           },
-          { id: 32, translations: { sv: { name: 'Kvartalsrapport Q3' } }, shared_by: 'Maja Holm', created_at: at(20), viewer_share_token: null },
+          {
+            id: 32,
+            translations: { sv: { name: 'Kvartalsrapport Q3' } },
+            shared_by: 'Maja Holm',
+            created_at: at(20),
+            viewer_share_token: null,
+          },
           { id: 33, translations: {}, shared_by: null, created_at: at(45), viewer_share_token: null },
         ],
       ],
@@ -114,10 +120,52 @@ export function seedSharing(ctx: DevContext): SharingState {
         starts_at: at(0.5),
         ends_at: at(-1),
       },
+      // A link the app must never open: only http and https addresses are followed.
+      {
+        id: 8,
+        notification_type: 'info',
+        message: 'Vi har uppdaterat våra användarvillkor.',
+        link_url: 'javascript:alert(document.cookie)',
+        link_text: 'Visa villkoren',
+        is_dismissible: true,
+        is_active: true,
+        starts_at: at(2),
+        ends_at: null,
+      },
       // Not active: switched off, ended, or not yet started.
-      { id: 5, notification_type: 'info', message: 'Avstängd notis.', link_url: '', link_text: '', is_dismissible: true, is_active: false, starts_at: at(10), ends_at: null },
-      { id: 6, notification_type: 'warning', message: 'Gammal notis.', link_url: '', link_text: '', is_dismissible: true, is_active: true, starts_at: at(30), ends_at: at(20) },
-      { id: 7, notification_type: 'info', message: 'Kommande notis.', link_url: '', link_text: '', is_dismissible: true, is_active: true, starts_at: at(-2), ends_at: null },
+      {
+        id: 5,
+        notification_type: 'info',
+        message: 'Avstängd notis.',
+        link_url: '',
+        link_text: '',
+        is_dismissible: true,
+        is_active: false,
+        starts_at: at(10),
+        ends_at: null,
+      },
+      {
+        id: 6,
+        notification_type: 'warning',
+        message: 'Gammal notis.',
+        link_url: '',
+        link_text: '',
+        is_dismissible: true,
+        is_active: true,
+        starts_at: at(30),
+        ends_at: at(20),
+      },
+      {
+        id: 7,
+        notification_type: 'info',
+        message: 'Kommande notis.',
+        link_url: '',
+        link_text: '',
+        is_dismissible: true,
+        is_active: true,
+        starts_at: at(-2),
+        ends_at: null,
+      },
     ],
   };
 }

@@ -19,6 +19,13 @@ import {
   onboardingSurveyPath,
 } from './onboarding';
 import {
+  coachCardOpensCoach,
+  dismissedNoticeStaysGone,
+  failingListShowsItsError,
+  homeAsksOncePerKey,
+  homeGreetsManager,
+} from './home';
+import {
   contactFormThanks,
   lastNameFollowsHub,
   logOutFromHub,
@@ -113,4 +120,9 @@ export const FLOWS: Flow[] = [
   onboardingLaunchRetry,
   onboardingCoachPath,
   onboardingSelfAssessmentPath,
+  homeGreetsManager,
+  dismissedNoticeStaysGone,
+  coachCardOpensCoach,
+  homeAsksOncePerKey,
+  failingListShowsItsError,
 ];

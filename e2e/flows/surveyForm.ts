@@ -39,7 +39,7 @@ async function openSurveyList(page: Page): Promise<void> {
   const entry = page.getByRole('dialog', { name: 'Mer' }).getByRole('button', { name: 'Enkäter', exact: true });
   await see(entry, 'the "Enkäter" row of the More sheet');
   await entry.click();
-  await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+  await see(page.getByRole('heading', { name: 'Enkäter', exact: true }), 'the survey list');
 }
 
 /** Signs Anna in and opens a new survey from the survey list. */
@@ -134,7 +134,7 @@ export const createAndLaunchSurvey: Flow = {
     await see(page.getByRole('heading', { name: 'Höstens teamkoll' }), 'the detail of the launched survey');
 
     await button(page, 'Tillbaka').click();
-    await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list again');
+    await see(page.getByRole('heading', { name: 'Enkäter', exact: true }), 'the survey list again');
     await page.getByRole('tab', { name: 'Aktiva', exact: true }).click();
     await see(button(page, 'Höstens teamkoll'), 'the launched survey among the active surveys');
 
@@ -166,7 +166,7 @@ export const draftSavedAndReopened: Flow = {
     await expectLeftForm(page);
     if ((await dialog(page, 'Lämna utan att spara?').count()) > 0) throw new Error('Leaving a saved draft asked first');
 
-    await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+    await see(page.getByRole('heading', { name: 'Enkäter', exact: true }), 'the survey list');
     await page.getByRole('tab', { name: 'Utkast', exact: true }).click();
     await button(page, 'Utkast om arbetsmiljö').click();
     await see(page.getByRole('heading', { name: 'Utkast om arbetsmiljö' }), "the draft's detail");

@@ -15,7 +15,7 @@ async function openSurveyList(page: Page): Promise<void> {
   const entry = page.getByRole('dialog', { name: 'Mer' }).getByRole('button', { name: 'Enkäter', exact: true });
   await see(entry, 'the "Enkäter" row of the More sheet');
   await entry.click();
-  await see(page.getByRole('heading', { name: 'Enkäter' }), 'the survey list');
+  await see(page.getByRole('heading', { name: 'Enkäter', exact: true }), 'the survey list');
 }
 
 async function openSurvey(page: Page, title: string): Promise<void> {
@@ -99,9 +99,11 @@ export const surveyDetailForEmployee: Flow = {
 export const surveyListRetry: Flow = {
   name: 'surveys: a failed list shows its error and "Försök igen" loads it',
   async run({ page, control, origin }) {
+    // Failing from the start: the home screen reads the same list, and a list it
+    // read a moment ago is still fresh when the survey list opens.
+    await control.fault({ path: LIST, method: 'GET', status: 500, times: 0 });
     await signInWithCode(page, control, origin, SEED_EMAILS.manager);
     await expectHomeTab(page);
-    await control.fault({ path: LIST, method: 'GET', status: 500, times: 0 });
     await openSurveyList(page);
     await see(page.getByText('Kunde inte ladda enkäter.', { exact: true }), 'the error card');
     if ((await button(page, RUNNING).count()) > 0) throw new Error('Cards are shown beside the error card');

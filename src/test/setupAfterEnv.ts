@@ -71,6 +71,11 @@ function failOnLeaks(): void {
 afterEach(failOnLeaks);
 afterAll(failOnLeaks);
 
+// The plain store starts empty in every test.
+afterEach(async () => {
+  await jest.requireMock<{ clear(): Promise<void> }>('@react-native-async-storage/async-storage').clear();
+});
+
 // The real fetch's requests are answered, and its kept-alive connections
 // closed, before the test file's environment goes.
 afterAll(async () => {

@@ -1,1 +1,1 @@
-export { AppHome as default } from '@/shell/pendingScreens';
+export { AppHome as default } from '@/features/home/AppHome';
