@@ -3,7 +3,10 @@ import { SEED_EMAILS } from './seed';
 
 const FOREIGN = 'https://evil.example';
 
-async function send(url: string, init: { method?: string; origin?: string; headers?: Record<string, string>; body?: string } = {}) {
+async function send(
+  url: string,
+  init: { method?: string; origin?: string; headers?: Record<string, string>; body?: string } = {},
+) {
   const headers: Record<string, string> = { ...init.headers };
   if (init.origin) headers.Origin = init.origin;
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
@@ -58,13 +61,19 @@ describe('local backend: test controls answer only their own origin', () => {
 
   it('keeps answering the API to any origin, preflight included', async () => {
     const { access } = await dev.login(SEED_EMAILS.manager);
-    const answer = await send(`${devApi()}/auth/user/`, { origin: FOREIGN, headers: { Authorization: `Bearer ${access}` } });
+    const answer = await send(`${devApi()}/auth/user/`, {
+      origin: FOREIGN,
+      headers: { Authorization: `Bearer ${access}` },
+    });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('access-control-allow-origin')).toBe(FOREIGN);
     const preflight = await send(`${devApi()}/auth/user/`, {
       method: 'OPTIONS',
       origin: FOREIGN,
-      headers: { 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe(FOREIGN);

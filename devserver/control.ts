@@ -46,10 +46,13 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/__dev/requests', async (req) => {
     const { path, method } = queryOf(req);
-    return ctx.log.list().filter(
-      (r) => (!path || r.path === path || r.path.startsWith(path.endsWith('*') ? path.slice(0, -1) : '\0')) &&
-        (!method || r.method === method.toUpperCase()),
-    );
+    return ctx.log
+      .list()
+      .filter(
+        (r) =>
+          (!path || r.path === path || r.path.startsWith(path.endsWith('*') ? path.slice(0, -1) : '\0')) &&
+          (!method || r.method === method.toUpperCase()),
+      );
   });
 
   app.delete('/__dev/requests', async (_req, reply) => {

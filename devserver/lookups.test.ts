@@ -7,7 +7,13 @@ const BUILT_IN_NAMES = ['toString', '__proto__', 'constructor', 'hasOwnProperty'
 describe('local backend: client-supplied keys', () => {
   const dev = useDevServer();
 
-  async function call(email: string | null, method: string, url: string, body?: string, headers: Record<string, string> = {}) {
+  async function call(
+    email: string | null,
+    method: string,
+    url: string,
+    body?: string,
+    headers: Record<string, string> = {},
+  ) {
     const all: Record<string, string> = { 'Content-Type': 'application/json', ...headers };
     if (email) all.Authorization = `Bearer ${(await dev.login(email)).access}`;
     const answer = await fetch(url, { method, headers: all, body });

@@ -1,5 +1,5 @@
-import path from 'node:path';
 import fs from 'node:fs';
+import path from 'node:path';
 import { seededAccountLines } from './seed';
 import { startDevServer } from './server';
 import { stopOnSignals } from './shutdown';

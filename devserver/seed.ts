@@ -25,7 +25,12 @@ function user(
     language_preference: 'sv',
     organization: { ...ORGANIZATION },
     memberships: departmentId ? [{ department: { id: departmentId } }] : [],
-    onboarding: { wizard_last_step: 'done', self_assessment_state: null, ardo_conversation_state: null, survey_state: null },
+    onboarding: {
+      wizard_last_step: 'done',
+      self_assessment_state: null,
+      ardo_conversation_state: null,
+      survey_state: null,
+    },
     role,
     department_id: departmentId,
     password: '',
@@ -39,7 +44,12 @@ export function seedUsers(): DevUser[] {
     user(2, SEED_EMAILS.employee, 'Erik', 'Johansson', 'employee', 2, { gender: 'MALE', date_of_birth: '1991-11-02' }),
     user(3, SEED_EMAILS.employee2, 'Sara', 'Berg', 'employee', 3),
     user(4, SEED_EMAILS.newUser, '', '', 'employee', 3, {
-      onboarding: { wizard_last_step: null, self_assessment_state: null, ardo_conversation_state: null, survey_state: null },
+      onboarding: {
+        wizard_last_step: null,
+        self_assessment_state: null,
+        ardo_conversation_state: null,
+        survey_state: null,
+      },
     }),
     user(5, 'lars.ek@nordljus.se', 'Lars', 'Ek', 'manager', 3),
     user(6, 'maja.holm@nordljus.se', 'Maja', 'Holm', 'employee', 4, { language_preference: 'en' }),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { ensureCertificate } from './cert';
 import { DevContext } from './context';
 import { controlRoutes, isControlRequest, refusesControl } from './control';
@@ -74,7 +74,10 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
   // Before the CORS answers: a control asked from another origin gets nothing but 403.
   app.addHook('onRequest', async (req, reply) => {
     if (!refusesControl(req, ctx)) return;
-    reply.code(403).type('application/json').send(JSON.stringify({ detail: 'Testkontrollerna svarar bara sin egen adress.' }));
+    reply
+      .code(403)
+      .type('application/json')
+      .send(JSON.stringify({ detail: 'Testkontrollerna svarar bara sin egen adress.' }));
     return reply;
   });
 
@@ -153,11 +156,17 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
     }
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
-      reply.code(status).type('application/json').send(JSON.stringify({ detail: (error as Error).message }));
+      reply
+        .code(status)
+        .type('application/json')
+        .send(JSON.stringify({ detail: (error as Error).message }));
       return;
     }
     console.error('[devserver]', error);
-    reply.code(500).type('application/json').send(JSON.stringify({ detail: 'Internt serverfel.' }));
+    reply
+      .code(500)
+      .type('application/json')
+      .send(JSON.stringify({ detail: 'Internt serverfel.' }));
   });
 
   controlRoutes(app, ctx);
@@ -165,7 +174,10 @@ export async function buildApp(ctx: DevContext, webRoot?: string, https?: { key:
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.url.startsWith('/__dev/') || !webRoot || req.method !== 'GET') {
-      reply.code(404).type('application/json').send(JSON.stringify({ detail: 'Hittades inte.' }));
+      reply
+        .code(404)
+        .type('application/json')
+        .send(JSON.stringify({ detail: 'Hittades inte.' }));
       return;
     }
     // The web build: a file when one exists, else the app's page.

@@ -70,36 +70,40 @@ describe('stopping on SIGTERM', () => {
   it.each([
     ['the backend', ['devserver/main.ts'], 'Sign-in codes are printed here'],
     ['npm run dev', ['scripts/dev.ts', '--skip-build'], 'Stop with Ctrl-C.'],
-  ])('%s frees its port and exits with 0', async (_name, args, ready) => {
-    const port = await freePort();
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
-      cwd: ROOT,
-      env: { ...process.env, DEVSERVER_PORT: String(port), DEV_WEB_ROOT: webRoot, DEVSERVER_WEB_ROOT: webRoot },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-    try {
-      let output = '';
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`did not start:\n${output}`)), 20_000);
-        const read = (chunk: Buffer) => {
-          output += chunk.toString();
-          if (output.includes(ready)) {
-            clearTimeout(timer);
-            resolve();
-          }
-        };
-        child.stdout.on('data', read);
-        child.stderr.on('data', read);
+  ])(
+    '%s frees its port and exits with 0',
+    async (_name, args, ready) => {
+      const port = await freePort();
+      const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+        cwd: ROOT,
+        env: { ...process.env, DEVSERVER_PORT: String(port), DEV_WEB_ROOT: webRoot, DEVSERVER_WEB_ROOT: webRoot },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      expect(output).toMatch(/anna\.lindqvist@nordljus\.se\s+manager/);
-      expect(output).toMatch(/nils\.nystrom@nordljus\.se\s+employee, new user/);
-      expect(await portIsFree(port)).toBe(false);
-      child.kill('SIGTERM');
-      expect(await exited).toBe(0);
-      expect(await portIsFree(port)).toBe(true);
-    } finally {
-      if (child.exitCode === null) child.kill('SIGKILL');
-    }
-  }, 30_000);
+      const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+      try {
+        let output = '';
+        await new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`did not start:\n${output}`)), 20_000);
+          const read = (chunk: Buffer) => {
+            output += chunk.toString();
+            if (output.includes(ready)) {
+              clearTimeout(timer);
+              resolve();
+            }
+          };
+          child.stdout.on('data', read);
+          child.stderr.on('data', read);
+        });
+        expect(output).toMatch(/anna\.lindqvist@nordljus\.se\s+manager/);
+        expect(output).toMatch(/nils\.nystrom@nordljus\.se\s+employee, new user/);
+        expect(await portIsFree(port)).toBe(false);
+        child.kill('SIGTERM');
+        expect(await exited).toBe(0);
+        expect(await portIsFree(port)).toBe(true);
+      } finally {
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+    },
+    30_000,
+  );
 });

@@ -38,7 +38,9 @@ function filesUnder(root: string, relative: string, out: string[]): void {
  */
 export function webBuildStamp(root: string, env: Record<string, string | undefined>): string {
   const hash = crypto.createHash('sha256');
-  for (const name of Object.keys(env).filter((n) => n.startsWith('EXPO_PUBLIC_')).sort()) {
+  for (const name of Object.keys(env)
+    .filter((n) => n.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
     hash.update(`env ${name}=${env[name] ?? ''}\0`);
   }
   const files: string[] = [];
@@ -54,7 +56,10 @@ export function webBuildStamp(root: string, env: Record<string, string | undefin
 /** True when the folder holds a finished build with this stamp. */
 export function isBuildCurrent(webRoot: string, stamp: string): boolean {
   try {
-    return fs.existsSync(path.join(webRoot, 'index.html')) && fs.readFileSync(path.join(webRoot, STAMP_FILE), 'utf8').trim() === stamp;
+    return (
+      fs.existsSync(path.join(webRoot, 'index.html')) &&
+      fs.readFileSync(path.join(webRoot, STAMP_FILE), 'utf8').trim() === stamp
+    );
   } catch {
     return false;
   }

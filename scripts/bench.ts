@@ -4,7 +4,9 @@ import { BENCHES } from './bench/index';
 
 async function main(): Promise<number> {
   const filters = process.argv.slice(2).map((f) => f.toLowerCase());
-  const chosen = filters.length ? BENCHES.filter((b) => filters.some((f) => b.name.toLowerCase().includes(f))) : BENCHES;
+  const chosen = filters.length
+    ? BENCHES.filter((b) => filters.some((f) => b.name.toLowerCase().includes(f)))
+    : BENCHES;
   if (chosen.length === 0) {
     console.error(`No benchmark matches ${filters.join(' ')}; there are: ${BENCHES.map((b) => b.name).join(', ')}`);
     return 1;

@@ -54,7 +54,12 @@ function buildWeb(env: NodeJS.ProcessEnv): Promise<void> {
 async function main() {
   const args = process.argv.slice(2);
   const skipBuild = args.includes('--skip-build') || process.env.DEV_SKIP_BUILD === '1';
-  const env: NodeJS.ProcessEnv = { ...process.env, ...releaseBuildEnv('web'), EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: API_BASE };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...releaseBuildEnv('web'),
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: API_BASE,
+  };
   if (!skipBuild) {
     const stamp = webBuildStamp(ROOT, env);
     if (!args.includes('--rebuild') && isBuildCurrent(WEB_ROOT, stamp)) {
@@ -66,7 +71,9 @@ async function main() {
     }
   }
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error(`There is no web build in ${path.relative(ROOT, WEB_ROOT)}; run \`npm run dev\` without --skip-build.`);
+    throw new Error(
+      `There is no web build in ${path.relative(ROOT, WEB_ROOT)}; run \`npm run dev\` without --skip-build.`,
+    );
   }
 
   try {

@@ -1,5 +1,5 @@
 import type { TaskPriority, TaskStatus } from '../../src/client/tasks';
-import { type DevContext, domainState } from '../context';
+import { domainState, type DevContext } from '../context';
 import type { BoardRow, BoardsState, TaskRow } from './model';
 
 const ISO_DAY = 86400000;
@@ -82,7 +82,13 @@ export function seedBoards(ctx: DevContext): BoardsState {
           is_archived: false,
           tasks: [task(4, 3, 'Presentera resultatet för teamet', 'completed', 'medium', -10, [1])],
         },
-        { id: 4, board: 1, name: 'Gamla idéer', is_archived: true, tasks: [task(5, 4, 'Teamlunch varje fredag', 'cancelled', 'low', null, [1])] },
+        {
+          id: 4,
+          board: 1,
+          name: 'Gamla idéer',
+          is_archived: true,
+          tasks: [task(5, 4, 'Teamlunch varje fredag', 'cancelled', 'low', null, [1])],
+        },
       ],
       is_archived: false,
       created_at: iso(-30),
@@ -108,7 +114,13 @@ export function seedBoards(ctx: DevContext): BoardsState {
             task(7, 5, 'Utse en fadder', 'in_progress', 'medium', 1, [1]),
           ],
         },
-        { id: 6, board: 2, name: 'Första veckan', is_archived: false, tasks: [task(8, 6, 'Boka uppföljningssamtal', 'not_started', 'medium', 14, [1])] },
+        {
+          id: 6,
+          board: 2,
+          name: 'Första veckan',
+          is_archived: false,
+          tasks: [task(8, 6, 'Boka uppföljningssamtal', 'not_started', 'medium', 14, [1])],
+        },
       ],
       is_archived: false,
       created_at: iso(-12),
@@ -123,7 +135,15 @@ export function seedBoards(ctx: DevContext): BoardsState {
       department_name: null,
       created_by: 1,
       memberships: [{ user: 1, role: 'admin' }],
-      lists: [{ id: 7, board: 3, name: 'Samtal', is_archived: false, tasks: [task(9, 7, 'Samtal med Erik', 'completed', 'medium', -60, [1])] }],
+      lists: [
+        {
+          id: 7,
+          board: 3,
+          name: 'Samtal',
+          is_archived: false,
+          tasks: [task(9, 7, 'Samtal med Erik', 'completed', 'medium', -60, [1])],
+        },
+      ],
       is_archived: true,
       created_at: iso(-300),
       updated_at: iso(-60),
@@ -137,7 +157,15 @@ export function seedBoards(ctx: DevContext): BoardsState {
       department_name: 'Kundtjänst',
       created_by: 2,
       memberships: [{ user: 2, role: 'admin' }],
-      lists: [{ id: 8, board: 4, name: 'Mål', is_archived: false, tasks: [task(10, 8, 'Gå kursen i konflikthantering', 'on_hold', 'low', 30, [2])] }],
+      lists: [
+        {
+          id: 8,
+          board: 4,
+          name: 'Mål',
+          is_archived: false,
+          tasks: [task(10, 8, 'Gå kursen i konflikthantering', 'on_hold', 'low', 30, [2])],
+        },
+      ],
       is_archived: false,
       created_at: iso(-40),
       updated_at: iso(-40),

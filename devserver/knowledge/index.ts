@@ -4,7 +4,8 @@ import type { DevContext } from '../context';
 import type { StoredPiece } from './model';
 import { knowledgeState } from './seed';
 
-const findPiece = (ctx: DevContext, id: number): StoredPiece | undefined => knowledgeState(ctx).pieces.find((p) => p.id === id);
+const findPiece = (ctx: DevContext, id: number): StoredPiece | undefined =>
+  knowledgeState(ctx).pieces.find((p) => p.id === id);
 
 /** The text a piece is shown in: Swedish, else English, else the first there is. */
 function mainTranslation(piece: StoredPiece): ContentPieceTranslation | undefined {

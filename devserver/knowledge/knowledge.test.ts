@@ -1,5 +1,5 @@
-import { OrvanaClient } from '@/client/OrvanaClient';
 import * as kb from '@/client/kb';
+import { OrvanaClient } from '@/client/OrvanaClient';
 import * as users from '@/client/users';
 import { devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
@@ -10,7 +10,10 @@ describe('knowledge bank of the local backend', () => {
 
   async function clientFor(email: string) {
     const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
+    return new OrvanaClient({
+      baseUrl: devApi(),
+      storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }),
+    });
   }
 
   it('searches published pieces by title and body text', async () => {
@@ -54,7 +57,10 @@ describe('knowledge bank of the local backend', () => {
     expect(piece.attachments?.length).toBeGreaterThan(0);
     expect(piece.consultants?.length).toBeGreaterThan(0);
     expect(kb.getExternalSources(piece)[0]).toMatchObject({ title: 'Leading Change', type: 'book' });
-    expect(kb.getExternalSources(await kb.getContentPieceById(client, 3)).map((s) => s.type)).toEqual(['book', 'course']);
+    expect(kb.getExternalSources(await kb.getContentPieceById(client, 3)).map((s) => s.type)).toEqual([
+      'book',
+      'course',
+    ]);
     await expect(kb.getContentPieceById(client, 999)).rejects.toMatchObject({ status: 404 });
 
     const categories = await kb.getCategories(client);
@@ -100,6 +106,10 @@ describe('knowledge bank of the local backend', () => {
       'javascript:alert(document.cookie)',
       'file:///data/data/se.orvana/shared_prefs/session.xml',
     ]);
-    expect((await kb.getContentPieces(client, { params: { search: 'externa länkar', status: 'published' } })).map((p) => p.id)).toEqual([15]);
+    expect(
+      (await kb.getContentPieces(client, { params: { search: 'externa länkar', status: 'published' } })).map(
+        (p) => p.id,
+      ),
+    ).toEqual([15]);
   });
 });

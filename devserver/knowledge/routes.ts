@@ -21,7 +21,8 @@ function textsOf(value: unknown, out: string[]): void {
   if (typeof value === 'string') out.push(value);
   else if (Array.isArray(value)) for (const v of value) textsOf(v, out);
   else if (value && typeof value === 'object') {
-    for (const [key, v] of Object.entries(value)) if (key !== 'type' && key !== 'id' && key !== 'style' && key !== 'url') textsOf(v, out);
+    for (const [key, v] of Object.entries(value))
+      if (key !== 'type' && key !== 'id' && key !== 'style' && key !== 'url') textsOf(v, out);
   }
 }
 
@@ -31,12 +32,22 @@ function searchableText(piece: StoredPiece): string {
     if (!t) continue;
     textsOf([t.title, t.body, t.checklist_items], out);
   }
-  return out.join(' ').replace(/<[^>]*>/g, ' ').toLowerCase();
+  return out
+    .join(' ')
+    .replace(/<[^>]*>/g, ' ')
+    .toLowerCase();
 }
 
 /** The list form: everything but the single-piece relations. */
 function listForm(piece: StoredPiece): ContentPiece {
-  const { child_ids: _c, linked_piece_ids: _l, linked_video_ids: _v, linked_module_ids: _m, created_at: _at, ...rest } = piece;
+  const {
+    child_ids: _c,
+    linked_piece_ids: _l,
+    linked_video_ids: _v,
+    linked_module_ids: _m,
+    created_at: _at,
+    ...rest
+  } = piece;
   const out = { ...rest } as ContentPiece & Record<string, unknown>;
   for (const field of SINGLE_FIELDS) delete out[field];
   return JSON.parse(JSON.stringify(out));

@@ -1,5 +1,12 @@
-import type { ArticleBlock, ContentPieceTranslation, KnowledgeCategory, LinkedModule, LinkedVideo, NamedRef } from '../../src/client/kb';
-import { type DevContext, domainState } from '../context';
+import type {
+  ArticleBlock,
+  ContentPieceTranslation,
+  KnowledgeCategory,
+  LinkedModule,
+  LinkedVideo,
+  NamedRef,
+} from '../../src/client/kb';
+import { domainState, type DevContext } from '../context';
 import type { KnowledgeState, StoredPiece } from './model';
 
 const sv = <T>(entry: T) => ({ sv: entry });
@@ -29,9 +36,16 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
     // Same order value as the next one: names decide, Swedish collation puts Å after Z.
     { id: 3, sort_order: 3, translations: { sv: { name: 'Återhämtning och arbetsmiljö', description: '' } } },
     { id: 4, sort_order: 3, translations: { sv: { name: 'Zoner för fokus', description: '<p></p>' } } },
-    { id: 5, translations: { sv: { name: 'Mallar och checklistor', description: 'Färdiga underlag för aktivitetstavlor.' } } },
+    {
+      id: 5,
+      translations: { sv: { name: 'Mallar och checklistor', description: 'Färdiga underlag för aktivitetstavlor.' } },
+    },
     // Only an English entry.
-    { id: 6, sort_order: 5, translations: { en: { name: 'Remote work', description: 'Leading teams at a distance.' } } },
+    {
+      id: 6,
+      sort_order: 5,
+      translations: { en: { name: 'Remote work', description: 'Leading teams at a distance.' } },
+    },
     // No published pieces at all.
     { id: 7, sort_order: 6, translations: { sv: { name: 'Förändringsarbete', description: '<p>Kommer snart.</p>' } } },
   ];
@@ -126,10 +140,26 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
         items: ['Berätta varför, inte bara vad', '', 'Ge teamet tid att ställa frågor', 'Visa nästa steg'],
       },
     },
-    { id: 'b5', type: 'quote', data: { text: 'Människor stödjer det de själva har varit med och skapat.', caption: '<b>Okänd</b>' } },
+    {
+      id: 'b5',
+      type: 'quote',
+      data: { text: 'Människor stödjer det de själva har varit med och skapat.', caption: '<b>Okänd</b>' },
+    },
     { id: 'b6', type: 'delimiter', data: {} },
-    { id: 'b7', type: 'list', data: { style: 'unordered', items: [{ content: 'Följ upp efter två veckor', items: ['Nästlad punkt'] }, { content: 'Fira små framsteg' }] } },
-    { type: 'rawHtml', data: { html: '<p>Läs mer i <a href="/dashboard/knowledge-bank/forandringens-faser">Förändringens fyra faser</a>.</p>' } },
+    {
+      id: 'b7',
+      type: 'list',
+      data: {
+        style: 'unordered',
+        items: [{ content: 'Följ upp efter två veckor', items: ['Nästlad punkt'] }, { content: 'Fira små framsteg' }],
+      },
+    },
+    {
+      type: 'rawHtml',
+      data: {
+        html: '<p>Läs mer i <a href="/dashboard/knowledge-bank/forandringens-faser">Förändringens fyra faser</a>.</p>',
+      },
+    },
     { id: 'b9', type: 'header', data: { text: 'Detaljer', level: 4 } },
     { id: 'b10', type: 'image', data: { text: 'Bildtext utan bild' } },
   ];
@@ -230,10 +260,18 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
           url: 'https://www.bokus.com/bok/leading-change',
           source_type: 'book',
           translations: {
-            sv: { title: 'Leading Change', author: 'John P. Kotter', description: '<p>Klassikern om <b>åtta steg</b>.</p>' },
+            sv: {
+              title: 'Leading Change',
+              author: 'John P. Kotter',
+              description: '<p>Klassikern om <b>åtta steg</b>.</p>',
+            },
           },
         },
-        { url: 'https://podcast.orvana.example/forandring', source_type: 'podcast', translations: { en: { title: 'Change talks' } } },
+        {
+          url: 'https://podcast.orvana.example/forandring',
+          source_type: 'podcast',
+          translations: { en: { title: 'Change talks' } },
+        },
         { url: 'https://example.org/utan-titel', source_type: 'newsletter', translations: {} },
       ],
     }),
@@ -262,8 +300,20 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
             'Kom överens om nästa steg',
           ],
           external_sources: [
-            { title: 'Crucial Conversations', url: 'https://example.org/crucial', type: 'book', author: 'Patterson m.fl.', description: '' },
-            { title: 'Samtalsmetodik', url: 'https://example.org/kurs', type: 'course', author: '', description: '<p>Webbkurs på två timmar.</p>' },
+            {
+              title: 'Crucial Conversations',
+              url: 'https://example.org/crucial',
+              type: 'book',
+              author: 'Patterson m.fl.',
+              description: '',
+            },
+            {
+              title: 'Samtalsmetodik',
+              url: 'https://example.org/kurs',
+              type: 'course',
+              author: '',
+              description: '<p>Webbkurs på två timmar.</p>',
+            },
           ],
         }),
         en: t('Difficult conversations', {
@@ -280,7 +330,10 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
         sv: t('Introduktion av nya medarbetare', {
           body: 'En mall för de första veckorna.',
           checklist_items: [
-            { title: 'Före första dagen', items: [{ text: 'Beställ dator och passerkort' }, { text: 'Utse en fadder' }] },
+            {
+              title: 'Före första dagen',
+              items: [{ text: 'Beställ dator och passerkort' }, { text: 'Utse en fadder' }],
+            },
             {
               title: 'Första veckan',
               items: [
@@ -318,7 +371,11 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
       category: cat(2),
       translations: {
         sv: t('Medarbetarsamtal steg för steg', {
-          checklist_items: ['Skicka kallelse en vecka innan', 'Be medarbetaren förbereda sig', 'Dokumentera överenskommelser'],
+          checklist_items: [
+            'Skicka kallelse en vecka innan',
+            'Be medarbetaren förbereda sig',
+            'Dokumentera överenskommelser',
+          ],
         }),
       },
     }),
@@ -333,13 +390,17 @@ export function seedKnowledge(ctx: DevContext): KnowledgeState {
             { type: 'richText', data: { text: 'Fråga teamet: <i>vad skulle du aldrig säga högt här?</i>' } },
           ],
         }),
-        en: t('Psychological safety', { body: [{ type: 'paragraph', data: { text: 'Safety means daring to disagree.' } }] }),
+        en: t('Psychological safety', {
+          body: [{ type: 'paragraph', data: { text: 'Safety means daring to disagree.' } }],
+        }),
       },
       linked_video_ids: [2],
     }),
     piece({
       id: 9,
-      translations: { sv: t('Så använder du Orvana', { body: '<p>Skapa en mätning, följ svaren och prata med Ardo.</p>' }) },
+      translations: {
+        sv: t('Så använder du Orvana', { body: '<p>Skapa en mätning, följ svaren och prata med Ardo.</p>' }),
+      },
       content_type: 'help_page',
     }),
     piece({

@@ -1,6 +1,6 @@
 import { ApiError } from '@/client/ApiError';
-import { OrvanaClient } from '@/client/OrvanaClient';
 import * as news from '@/client/news';
+import { OrvanaClient } from '@/client/OrvanaClient';
 import { devApi, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
 import { SEED_EMAILS } from '../seed';
@@ -10,7 +10,10 @@ describe('news of the local backend', () => {
 
   async function clientFor(email: string) {
     const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
+    return new OrvanaClient({
+      baseUrl: devApi(),
+      storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }),
+    });
   }
 
   async function allPages(client: OrvanaClient, filters: Record<string, string | boolean>, pageSize: number) {
@@ -33,7 +36,9 @@ describe('news of the local backend', () => {
     const dates = posts.map((p) => p.published_at);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(new Set(posts.map((p) => p.id)).size).toBe(posts.length);
-    await expect(news.getNewsPosts(client, { page: pages.length + 1, page_size: 2, post_type: 'release_notes' })).rejects.toMatchObject({
+    await expect(
+      news.getNewsPosts(client, { page: pages.length + 1, page_size: 2, post_type: 'release_notes' }),
+    ).rejects.toMatchObject({
       status: 404,
     });
   });
@@ -42,7 +47,9 @@ describe('news of the local backend', () => {
     const client = await clientFor(SEED_EMAILS.employee);
     const [all] = await allPages(client, {}, 100);
     expect(all.results.length).toBeGreaterThanOrEqual(25);
-    expect(new Set(all.results.map((p) => p.post_type))).toEqual(new Set(['news', 'release_notes', 'announcement', 'maintenance']));
+    expect(new Set(all.results.map((p) => p.post_type))).toEqual(
+      new Set(['news', 'release_notes', 'announcement', 'maintenance']),
+    );
     expect(new Set(all.results.map((p) => p.priority))).toEqual(new Set(['urgent', 'high', 'normal', 'low']));
     const now = Date.now();
     expect(all.results.every((p) => Date.parse(p.published_at) <= now)).toBe(true);
@@ -72,7 +79,10 @@ describe('news of the local backend', () => {
 
     await news.markAllNewsAsRead(erik);
     expect(await news.getUnreadNewsCount(erik)).toEqual({ unread_count: 0 });
-    expect(await news.getNewsPosts(erik, { page: 1, page_size: 10, unread: true })).toMatchObject({ results: [], next: null });
+    expect(await news.getNewsPosts(erik, { page: 1, page_size: 10, unread: true })).toMatchObject({
+      results: [],
+      next: null,
+    });
     expect((await dev.requests('/api/v1/news/mark_all_as_read/', 'POST'))[0].body).toBe('');
   });
 

@@ -66,7 +66,9 @@ export function newsRoutes(app: FastifyInstance, ctx: DevContext): void {
     let posts = published();
     if (query.post_type !== undefined && query.post_type !== '') {
       if (!(TYPES as string[]).includes(query.post_type)) {
-        throw badRequest({ post_type: [`Välj ett giltigt alternativ. ${query.post_type} finns inte bland tillgängliga val.`] });
+        throw badRequest({
+          post_type: [`Välj ett giltigt alternativ. ${query.post_type} finns inte bland tillgängliga val.`],
+        });
       }
       posts = posts.filter((p) => p.post_type === query.post_type);
     }
@@ -81,7 +83,8 @@ export function newsRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (page > pages) throw notFound('Ogiltig sida.');
     const pageUrl = (n: number) => {
       const params = new URLSearchParams();
-      for (const [key, value] of Object.entries(query)) if (key !== 'page' && typeof value === 'string') params.set(key, value);
+      for (const [key, value] of Object.entries(query))
+        if (key !== 'page' && typeof value === 'string') params.set(key, value);
       params.set('page', String(n));
       return `https://${req.headers.host}/api/v1/news/?${params.toString()}`;
     };

@@ -33,7 +33,8 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     const body = objectBody(req);
     const errors: Record<string, string[]> = {};
     for (const [field, options] of Object.entries(CHOICES)) {
-      if (field in body && body[field] !== null && !options.includes(String(body[field]))) errors[field] = ['Ogiltigt val.'];
+      if (field in body && body[field] !== null && !options.includes(String(body[field])))
+        errors[field] = ['Ogiltigt val.'];
     }
     if ('challenge_other' in body && (typeof body.challenge_other !== 'string' || body.challenge_other.length > 500)) {
       errors.challenge_other = ['Högst 500 tecken.'];
@@ -77,7 +78,10 @@ export function onboardingRoutes(app: FastifyInstance, ctx: DevContext): void {
     };
   });
 
-  app.get('/api/v1/onboarding/ardo/pending/', async (req) => onboardingState(ctx).pendingArdo.get(ctx.requireUser(req).id) ?? []);
+  app.get(
+    '/api/v1/onboarding/ardo/pending/',
+    async (req) => onboardingState(ctx).pendingArdo.get(ctx.requireUser(req).id) ?? [],
+  );
 
   app.post('/api/v1/onboarding/journey/complete_path/', async (req) => {
     const user = ctx.requireUser(req);

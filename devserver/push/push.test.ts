@@ -11,7 +11,8 @@ async function call(path: string, body: unknown, token?: string) {
   return { status: answer.status, body: text ? JSON.parse(text) : undefined };
 }
 
-const devices = async () => (await (await fetch(`${devOrigin()}/__dev/push-devices`)).json()) as Record<string, unknown>[];
+const devices = async () =>
+  (await (await fetch(`${devOrigin()}/__dev/push-devices`)).json()) as Record<string, unknown>[];
 const REGISTER = '/v1/push/devices/register/';
 const UNREGISTER = '/v1/push/devices/unregister/';
 
@@ -21,9 +22,17 @@ describe('local backend: push devices', () => {
   it('upserts by token per user and removes on unregister', async () => {
     const anna = await dev.login(SEED_EMAILS.manager);
     const erik = await dev.login(SEED_EMAILS.employee);
-    const first = await call(REGISTER, { token: 'ExponentPushToken[a]', platform: 'android', device_id: 'd-1' }, anna.access);
+    const first = await call(
+      REGISTER,
+      { token: 'ExponentPushToken[a]', platform: 'android', device_id: 'd-1' },
+      anna.access,
+    );
     expect(first.status).toBe(201);
-    const again = await call(REGISTER, { token: 'ExponentPushToken[a]', platform: 'android', device_id: 'd-2' }, anna.access);
+    const again = await call(
+      REGISTER,
+      { token: 'ExponentPushToken[a]', platform: 'android', device_id: 'd-2' },
+      anna.access,
+    );
     expect(again.status).toBe(200);
     await call(REGISTER, { token: 'ExponentPushToken[a]', platform: 'android', device_id: 'd-3' }, erik.access);
     expect(await devices()).toEqual([

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PushDeviceRegistration } from '../../src/client/push';
-import { type DevContext, domainState } from '../context';
+import { domainState, type DevContext } from '../context';
 import { badRequest, objectBody, requireString } from '../http';
 import type { PushDevice } from './model';
 

@@ -20,7 +20,9 @@ export function sharingRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.requireUser(req);
     const now = ctx.now();
     return state()
-      .notices.filter((n) => n.is_active && Date.parse(n.starts_at) <= now && (!n.ends_at || Date.parse(n.ends_at) > now))
+      .notices.filter(
+        (n) => n.is_active && Date.parse(n.starts_at) <= now && (!n.ends_at || Date.parse(n.ends_at) > now),
+      )
       .map(({ is_active: _a, starts_at: _s, ends_at: _e, ...notice }) => copy(notice));
   });
 }

@@ -10,7 +10,10 @@ describe('sharing and site notices of the local backend', () => {
 
   async function clientFor(email: string) {
     const tokens = await dev.login(email);
-    return new OrvanaClient({ baseUrl: devApi(), storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }) });
+    return new OrvanaClient({
+      baseUrl: devApi(),
+      storage: memoryStore({ access: tokens.access, refresh: tokens.refresh }),
+    });
   }
 
   it('lists what was shared with each user', async () => {
@@ -27,8 +30,17 @@ describe('sharing and site notices of the local backend', () => {
   it('lists only active notices, of every type', async () => {
     const client = await clientFor(SEED_EMAILS.employee);
     const notices = await siteNotifications.getActiveSiteNotifications(client);
-    expect(new Set(notices.map((n) => n.notification_type))).toEqual(new Set(['info', 'warning', 'error', 'maintenance']));
+    expect(new Set(notices.map((n) => n.notification_type))).toEqual(
+      new Set(['info', 'warning', 'error', 'maintenance']),
+    );
     expect(notices.some((n) => !n.is_dismissible)).toBe(true);
-    expect(Object.keys(notices[0]).sort()).toEqual(['id', 'is_dismissible', 'link_text', 'link_url', 'message', 'notification_type']);
+    expect(Object.keys(notices[0]).sort()).toEqual([
+      'id',
+      'is_dismissible',
+      'link_text',
+      'link_url',
+      'message',
+      'notification_type',
+    ]);
   });
 });

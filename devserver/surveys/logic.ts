@@ -1,5 +1,3 @@
-import type { DevContext } from '../context';
-import type { DevUser } from '../model';
 import type {
   ModuleStatistics,
   PublicQuestion,
@@ -10,6 +8,8 @@ import type {
   ResponseFrequency,
   Survey,
 } from '../../src/client/surveys';
+import type { DevContext } from '../context';
+import type { DevUser } from '../model';
 import { DAY_MS, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
 
 // ---- People and audiences ----
@@ -44,12 +44,16 @@ export function audienceUsers(ctx: DevContext, state: SurveyState, survey: Store
   const users = orgUsers(ctx);
   if (survey.access_type !== 'private') return users;
   const departments =
-    survey.target_department === null ? new Set<number>() : departmentSet(state, survey.target_department, survey.cascade_to_descendants);
+    survey.target_department === null
+      ? new Set<number>()
+      : departmentSet(state, survey.target_department, survey.cascade_to_descendants);
   const members = new Set(state.groups.filter((g) => survey.target_groups.includes(g.id)).flatMap((g) => g.member_ids));
   const emails = new Set(survey.invited_emails.map((e) => e.toLowerCase()));
   return users.filter(
     (u) =>
-      (u.department_id !== null && departments.has(u.department_id)) || members.has(u.id) || emails.has(u.email.toLowerCase()),
+      (u.department_id !== null && departments.has(u.department_id)) ||
+      members.has(u.id) ||
+      emails.has(u.email.toLowerCase()),
   );
 }
 
@@ -71,7 +75,14 @@ export function canSee(ctx: DevContext, state: SurveyState, user: DevUser, surve
 
 // ---- Dates and occurrences ----
 
-const PULSE_DAYS: Record<string, number> = { weekly: 7, monthly: 30, quarterly: 91, biannual: 182, annual: 365, custom: 30 };
+const PULSE_DAYS: Record<string, number> = {
+  weekly: 7,
+  monthly: 30,
+  quarterly: 91,
+  biannual: 182,
+  annual: 365,
+  custom: 30,
+};
 
 export function today(ctx: DevContext): string {
   return ctx.isoNow().slice(0, 10);
@@ -81,7 +92,9 @@ export function today(ctx: DevContext): string {
 export function isOpen(ctx: DevContext, survey: StoredSurvey): boolean {
   const day = today(ctx);
   return (
-    survey.status === 'active' && (!survey.start_date || survey.start_date <= day) && (!survey.end_date || day <= survey.end_date)
+    survey.status === 'active' &&
+    (!survey.start_date || survey.start_date <= day) &&
+    (!survey.end_date || day <= survey.end_date)
   );
 }
 
@@ -245,11 +258,14 @@ export function answerProblem(q: QuestionDef, data: unknown): string | null {
     return null;
   }
   if (q.type === 'yes_no') {
-    return d.value === undefined || d.value === null || typeof d.value === 'boolean' ? null : 'Svaret måste vara ja eller nej.';
+    return d.value === undefined || d.value === null || typeof d.value === 'boolean'
+      ? null
+      : 'Svaret måste vara ja eller nej.';
   }
   if (q.type === 'multiple_choice') {
     if (d.selected === undefined) return null;
-    if (!Array.isArray(d.selected) || d.selected.some((s) => !q.options.some((o) => o.id === s))) return 'Okänt svarsalternativ.';
+    if (!Array.isArray(d.selected) || d.selected.some((s) => !q.options.some((o) => o.id === s)))
+      return 'Okänt svarsalternativ.';
     if (!q.allow_multiple && d.selected.length > 1) return 'Välj ett alternativ.';
     return null;
   }
@@ -303,10 +319,12 @@ function questionStatistics(q: QuestionDef, completed: StoredResponse[], withTex
       distribution.push({ value: v, count, percentage: pct(count) });
     }
   } else if (q.type === 'scale_0_100') {
-    distribution = [...new Set(values)].sort((a, b) => a - b).map((v) => {
-      const count = values.filter((x) => x === v).length;
-      return { value: v, count, percentage: pct(count) };
-    });
+    distribution = [...new Set(values)]
+      .sort((a, b) => a - b)
+      .map((v) => {
+        const count = values.filter((x) => x === v).length;
+        return { value: v, count, percentage: pct(count) };
+      });
   } else if (q.type === 'yes_no') {
     distribution = ['1', '0'].map((v) => {
       const count = values.filter((x) => String(x) === v).length;

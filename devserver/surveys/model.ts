@@ -1,3 +1,4 @@
+import type { CustomQuestion } from '../../src/client/customQuestions';
 import type { Department } from '../../src/client/orgs';
 import type {
   AccessType,
@@ -7,7 +8,6 @@ import type {
   SurveyTexts,
   Translations,
 } from '../../src/client/surveys';
-import type { CustomQuestion } from '../../src/client/customQuestions';
 
 export interface LibraryQuestion {
   id: number;

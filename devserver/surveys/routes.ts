@@ -1,11 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CustomQuestion } from '../../src/client/customQuestions';
-import type { LaunchPreview, PublicSurvey, QuestionModule, ReminderPreview, ResponseData } from '../../src/client/surveys';
+import type {
+  LaunchPreview,
+  PublicSurvey,
+  QuestionModule,
+  ReminderPreview,
+  ResponseData,
+} from '../../src/client/surveys';
 import { coachEnabled } from '../coach';
 import type { DevContext } from '../context';
 import { badRequest, forbidden, HttpError, idParam, notFound, objectBody, queryOf } from '../http';
 import type { DevUser } from '../model';
+import { insightText } from './insight';
 import {
+  answerProblem,
   availableToAnswer,
   canManage,
   canSee,
@@ -26,12 +34,10 @@ import {
   surveyModules,
   today,
   unfinishedResponse,
-  answerProblem,
 } from './logic';
 import { draftSurvey, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
 import { surveyState } from './seed';
-import { asId, customQuestionFields, emailList, type Errors, isDay, surveyChanges } from './validate';
-import { insightText } from './insight';
+import { asId, customQuestionFields, emailList, isDay, surveyChanges, type Errors } from './validate';
 
 const SURVEYS = '/api/v1/surveys/surveys';
 const GENDERS = ['MALE', 'FEMALE', 'OTHER', 'PREFER_NOT_TO_SAY'];
@@ -161,7 +167,8 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (body.send_invitations !== undefined && typeof body.send_invitations !== 'boolean') {
       errors.send_invitations = ['Ange sant eller falskt.'];
     }
-    const extra = body.invitation_emails === undefined ? [] : emailList(body.invitation_emails, 'invitation_emails', errors);
+    const extra =
+      body.invitation_emails === undefined ? [] : emailList(body.invitation_emails, 'invitation_emails', errors);
     if (Object.keys(errors).length) throw badRequest(errors);
 
     survey.invited_emails = [...new Set([...survey.invited_emails, ...(extra ?? [])])];
@@ -183,7 +190,12 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
         failed: false,
       });
     }
-    return { survey_id: survey.id, status: survey.status, invitations_sent: scheduled ? 0 : recipients.length, invitations_scheduled: scheduled ? recipients.length : 0 };
+    return {
+      survey_id: survey.id,
+      status: survey.status,
+      invitations_sent: scheduled ? 0 : recipients.length,
+      invitations_scheduled: scheduled ? recipients.length : 0,
+    };
   });
 
   // ---- Reminders ----
@@ -285,7 +297,11 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (!birth || !isDay(birth)) return undefined;
       const b = new Date(`${birth}T00:00:00Z`);
       let age = now.getUTCFullYear() - b.getUTCFullYear();
-      if (now.getUTCMonth() < b.getUTCMonth() || (now.getUTCMonth() === b.getUTCMonth() && now.getUTCDate() < b.getUTCDate())) age--;
+      if (
+        now.getUTCMonth() < b.getUTCMonth() ||
+        (now.getUTCMonth() === b.getUTCMonth() && now.getUTCDate() < b.getUTCDate())
+      )
+        age--;
       return age;
     };
     const keep = (r: StoredResponse) => {
@@ -451,7 +467,7 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
         translations: p.translations,
         preset_modules: p.module_ids.map((id, order) => {
           const m = s.modules.find((x) => x.id === id);
-          return { module_id: id, order, module_name: m ? pick(m.translations, 'sv')?.name ?? '' : '' };
+          return { module_id: id, order, module_name: m ? (pick(m.translations, 'sv')?.name ?? '') : '' };
         }),
       }));
   });
@@ -511,7 +527,9 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     if (user && !inAudience(ctx, s, user, survey)) throw forbidden('Du är inte inbjuden till den här enkäten.');
     if (survey.status !== 'active') throw badRequest('Enkäten är avslutad och tar inte emot svar.');
     if (!isOpen(ctx, survey)) {
-      throw badRequest(survey.start_date && survey.start_date > today(ctx) ? 'Enkäten har inte öppnat än.' : 'Enkäten har stängt.');
+      throw badRequest(
+        survey.start_date && survey.start_date > today(ctx) ? 'Enkäten har inte öppnat än.' : 'Enkäten har stängt.',
+      );
     }
     return { survey, user };
   };
@@ -599,7 +617,8 @@ export function surveyRoutes(app: FastifyInstance, ctx: DevContext): void {
     const merged = { ...(response?.answers ?? {}), ...answers };
     if (body.is_complete) {
       const missing = questions.filter((q) => q.is_required && !isAnswered(q, merged[String(q.id)])).map((q) => q.id);
-      if (missing.length) throw new HttpError(400, { detail: 'Alla obligatoriska frågor måste besvaras.', question_ids: missing });
+      if (missing.length)
+        throw new HttpError(400, { detail: 'Alla obligatoriska frågor måste besvaras.', question_ids: missing });
     }
 
     const now = ctx.isoNow();

@@ -1,6 +1,16 @@
 import type { ResponseData } from '../../src/client/surveys';
-import { type DevContext, domainState } from '../context';
-import { DAY_MS, dayText, draftSurvey, type LibraryModule, type LibraryQuestion, type StoredCustomQuestion, type StoredResponse, type StoredSurvey, type SurveyState } from './model';
+import { domainState, type DevContext } from '../context';
+import {
+  DAY_MS,
+  dayText,
+  draftSurvey,
+  type LibraryModule,
+  type LibraryQuestion,
+  type StoredCustomQuestion,
+  type StoredResponse,
+  type StoredSurvey,
+  type SurveyState,
+} from './model';
 
 const AGREE = { min_label: 'Instämmer inte alls', max_label: 'Instämmer helt' };
 
@@ -37,7 +47,12 @@ function moduleOf(
   extra: Partial<LibraryModule> & { en?: { name: string; description: string } } = {},
 ): LibraryModule {
   const { en, ...rest } = extra;
-  const slug = name.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  const slug = name
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
   return {
     id,
     translations: en ? { sv: { name, description, slug }, en: { ...en, slug } } : { sv: { name, description, slug } },
@@ -59,15 +74,25 @@ export function seedModules(): LibraryModule[] {
       'Arbetsglädje',
       'Hur medarbetarna trivs och orkar i vardagen.',
       [
-        q(101, 'joy_1', 'likert_5', 'Jag ser fram emot att gå till jobbet.', { ...AGREE, en: 'I look forward to going to work.' }),
-        q(102, 'joy_2', 'likert_5', 'Jag känner mig uppskattad för det jag gör.', { ...AGREE, en: 'I feel appreciated for what I do.' }),
+        q(101, 'joy_1', 'likert_5', 'Jag ser fram emot att gå till jobbet.', {
+          ...AGREE,
+          en: 'I look forward to going to work.',
+        }),
+        q(102, 'joy_2', 'likert_5', 'Jag känner mig uppskattad för det jag gör.', {
+          ...AGREE,
+          en: 'I feel appreciated for what I do.',
+        }),
         q(103, 'joy_3', 'likert_5', 'Jag känner mig ofta utmattad efter arbetsdagen.', {
           ...AGREE,
           is_reversed: true,
           en: 'I often feel exhausted after the working day.',
         }),
       ],
-      { category: CATEGORIES.engagement, estimated_time_minutes: 2, en: { name: 'Joy at work', description: 'How people thrive at work.' } },
+      {
+        category: CATEGORIES.engagement,
+        estimated_time_minutes: 2,
+        en: { name: 'Joy at work', description: 'How people thrive at work.' },
+      },
     ),
     moduleOf(
       2,
@@ -80,7 +105,12 @@ export function seedModules(): LibraryModule[] {
           en: 'How likely is it that you would recommend Nordljus as a workplace to a friend?',
         }),
       ],
-      { category: CATEGORIES.engagement, is_enps: true, estimated_time_minutes: 1, en: { name: 'eNPS', description: 'Employee net promoter score.' } },
+      {
+        category: CATEGORIES.engagement,
+        is_enps: true,
+        estimated_time_minutes: 1,
+        en: { name: 'eNPS', description: 'Employee net promoter score.' },
+      },
     ),
     moduleOf(
       3,
@@ -116,8 +146,16 @@ export function seedModules(): LibraryModule[] {
       'Arbetsbelastning och det som påverkar vardagen mest.',
       [
         {
-          ...q(501, 'env_1', 'scale_0_100', 'Hur hållbar är din arbetsbelastning just nu?', { min_label: 'Ohållbar', max_label: 'Helt hållbar' }),
-          translations: { sv: { text: 'Hur hållbar är din arbetsbelastning just nu?', help_text: '0 betyder ohållbar, 100 helt hållbar.' } },
+          ...q(501, 'env_1', 'scale_0_100', 'Hur hållbar är din arbetsbelastning just nu?', {
+            min_label: 'Ohållbar',
+            max_label: 'Helt hållbar',
+          }),
+          translations: {
+            sv: {
+              text: 'Hur hållbar är din arbetsbelastning just nu?',
+              help_text: '0 betyder ohållbar, 100 helt hållbar.',
+            },
+          },
         },
         q(502, 'env_2', 'multiple_choice', 'Vad påverkar din arbetsmiljö mest?', {
           options: [
@@ -176,7 +214,11 @@ const LONG = [
 ];
 
 /** One plausible answer; `mood` from 0 (unhappy) to 1 (happy). */
-export function seedAnswer(question: { type: string; is_reversed?: boolean; options?: { id: string }[] }, next: () => number, mood: number): ResponseData | undefined {
+export function seedAnswer(
+  question: { type: string; is_reversed?: boolean; options?: { id: string }[] },
+  next: () => number,
+  mood: number,
+): ResponseData | undefined {
   const lean = question.is_reversed ? 1 - mood : mood;
   const pick = (low: number, high: number) => {
     const centre = low + (high - low) * lean;
@@ -226,7 +268,9 @@ export function seedSurveyState(now: number): SurveyState {
 
   const base = (id: number, title: string, fields: Partial<StoredSurvey>): StoredSurvey =>
     draftSurvey(id, 1, iso(30), {
-      translations: { sv: { title, slug: '', description: '', welcome_message: '', thank_you_message: 'Tack för dina svar!' } },
+      translations: {
+        sv: { title, slug: '', description: '', welcome_message: '', thank_you_message: 'Tack för dina svar!' },
+      },
       allow_anonymous_submit: true,
       ...fields,
     });
@@ -447,21 +491,31 @@ export function seedSurveyState(now: number): SurveyState {
       {
         id: 2,
         icon: 'heart',
-        translations: { sv: { title: 'Teamets trivsel', description: 'Hur mår teamet just nu?', slug: 'arbetsmiljoundersokning' } },
+        translations: {
+          sv: { title: 'Teamets trivsel', description: 'Hur mår teamet just nu?', slug: 'arbetsmiljoundersokning' },
+        },
         module_ids: [1],
         onboarding: true,
       },
       {
         id: 3,
         icon: 'users',
-        translations: { sv: { title: 'Ledarskapsuppföljning', description: 'Återkoppling på ditt ledarskap.', slug: 'ledarskapsuppfoljning' } },
+        translations: {
+          sv: {
+            title: 'Ledarskapsuppföljning',
+            description: 'Återkoppling på ditt ledarskap.',
+            slug: 'ledarskapsuppfoljning',
+          },
+        },
         module_ids: [4, 3],
         onboarding: false,
       },
       {
         id: 4,
         icon: 'clipboard',
-        translations: { sv: { title: 'Arbetsmiljökoll', description: 'Arbetsbelastning och arbetsmiljö.', slug: 'arbetsmiljokoll' } },
+        translations: {
+          sv: { title: 'Arbetsmiljökoll', description: 'Arbetsbelastning och arbetsmiljö.', slug: 'arbetsmiljokoll' },
+        },
         module_ids: [5],
         onboarding: false,
       },
@@ -469,8 +523,16 @@ export function seedSurveyState(now: number): SurveyState {
         id: 5,
         icon: 'users',
         translations: {
-          sv: { title: 'Ledarskapsundersökning', description: 'Hur teamet upplever ditt ledarskap.', slug: 'ledarskapsundersokning' },
-          en: { title: 'Leadership survey', description: 'How the team sees your leadership.', slug: 'leadership-survey' },
+          sv: {
+            title: 'Ledarskapsundersökning',
+            description: 'Hur teamet upplever ditt ledarskap.',
+            slug: 'ledarskapsundersokning',
+          },
+          en: {
+            title: 'Leadership survey',
+            description: 'How the team sees your leadership.',
+            slug: 'leadership-survey',
+          },
         },
         module_ids: [4, 3],
         onboarding: true,

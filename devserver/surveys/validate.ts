@@ -109,7 +109,9 @@ export function surveyChanges(
     const now = current?.status ?? 'draft';
     if (wanted !== now) {
       errors.status = [
-        current === undefined ? 'En ny enkät sparas som utkast.' : 'Status ändras inte här; en enkät startas med lansering.',
+        current === undefined
+          ? 'En ny enkät sparas som utkast.'
+          : 'Status ändras inte här; en enkät startas med lansering.',
       ];
     }
   }
@@ -138,7 +140,8 @@ export function surveyChanges(
     if (d === null) out.target_department = null;
     else {
       const id = asId(d);
-      if (id === undefined || !state.departments.some((x) => x.id === id)) errors.target_department = ['Avdelningen finns inte.'];
+      if (id === undefined || !state.departments.some((x) => x.id === id))
+        errors.target_department = ['Avdelningen finns inte.'];
       else out.target_department = id;
     }
   }
@@ -200,7 +203,10 @@ export interface CustomQuestionFields {
 }
 
 /** A complete own-question record from a body laid over the stored one. */
-export function customQuestionFields(body: Record<string, unknown>, current?: CustomQuestionFields): CustomQuestionFields {
+export function customQuestionFields(
+  body: Record<string, unknown>,
+  current?: CustomQuestionFields,
+): CustomQuestionFields {
   const errors: Errors = {};
   const type = 'type' in body ? body.type : current?.type;
   if (!isQuestionType(type)) errors.type = ['Okänd frågetyp.'];

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent } from '../../src/session/telemetry';
-import { type DevContext, domainState } from '../context';
+import { domainState, type DevContext } from '../context';
 import { badRequest, objectBody } from '../http';
 import type { CollectedEvent } from './model';
 
@@ -25,7 +25,10 @@ export function telemetryRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (!e || typeof e !== 'object' || Array.isArray(e) || typeof e.event_type !== 'string' || e.event_type === '') {
         throw badRequest({ events: ['Varje händelse behöver en event_type.'] });
       }
-      if (e.metadata !== undefined && (e.metadata === null || typeof e.metadata !== 'object' || Array.isArray(e.metadata))) {
+      if (
+        e.metadata !== undefined &&
+        (e.metadata === null || typeof e.metadata !== 'object' || Array.isArray(e.metadata))
+      ) {
         throw badRequest({ events: ['metadata måste vara ett objekt.'] });
       }
       accepted.push({

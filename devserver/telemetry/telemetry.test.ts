@@ -9,17 +9,27 @@ async function collect(body: unknown) {
   return { status: answer.status, body: await answer.json() };
 }
 
-const collected = async (query = '') => (await (await fetch(`${devOrigin()}/__dev/analytics${query}`)).json()) as Record<string, unknown>[];
+const collected = async (query = '') =>
+  (await (await fetch(`${devOrigin()}/__dev/analytics${query}`)).json()) as Record<string, unknown>[];
 
 describe('local backend: analytics collect', () => {
   useDevServer();
 
   it('records every event without a token and forgets them at reset', async () => {
     const event = (type: string) => ({ event_type: type, page_url: 'app://native', metadata: { is_fatal: false } });
-    const answer = await collect({ session_id: 's-1', language: 'sv', events: [event('app_boot_ok'), event('app_js_fatal')] });
+    const answer = await collect({
+      session_id: 's-1',
+      language: 'sv',
+      events: [event('app_boot_ok'), event('app_js_fatal')],
+    });
     expect(answer).toEqual({ status: 202, body: { accepted: 2 } });
     expect(await collected()).toEqual([
-      expect.objectContaining({ session_id: 's-1', language: 'sv', event_type: 'app_boot_ok', metadata: { is_fatal: false } }),
+      expect.objectContaining({
+        session_id: 's-1',
+        language: 'sv',
+        event_type: 'app_boot_ok',
+        metadata: { is_fatal: false },
+      }),
       expect.objectContaining({ event_type: 'app_js_fatal' }),
     ]);
     expect(await collected('?event_type=app_js_fatal')).toHaveLength(1);

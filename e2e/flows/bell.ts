@@ -1,6 +1,6 @@
+import type { DevControl } from '../../devserver/controlClient';
 import { SEED_EMAILS } from '../../devserver/seed';
 import { expectHomeTab, signInWithCode } from '../support/app';
-import type { DevControl } from '../../devserver/controlClient';
 import type { Flow } from '../support/flow';
 import { see, waitFor } from '../support/wait';
 
@@ -35,8 +35,9 @@ async function seededCounts(control: DevControl, email: string): Promise<Counts>
     unreadNews: Number((news as { unread_count?: number }).unread_count ?? 0),
     pendingArdo: listOf(ardo).length,
     pendingSurveys: listOf(surveys).length,
-    incompleteTasks: listOf(tasks).filter((t) => !['completed', 'cancelled'].includes((t as { status?: string }).status ?? ''))
-      .length,
+    incompleteTasks: listOf(tasks).filter(
+      (t) => !['completed', 'cancelled'].includes((t as { status?: string }).status ?? ''),
+    ).length,
   };
 }
 
@@ -56,12 +57,22 @@ export const bellCounts: Flow = {
 
     const bell = page.getByRole('button', { name: /^Notiser, / }).first();
     await see(bell, 'the notification bell');
-    await waitFor(() => bell.getAttribute('aria-label'), (label) => label === `Notiser, ${total} nya`, `the bell labelled "Notiser, ${total} nya"`);
-    await see(page.getByText(total > 9 ? '9+' : String(total), { exact: true }), `the badge ${total > 9 ? '9+' : total}`);
+    await waitFor(
+      () => bell.getAttribute('aria-label'),
+      (label) => label === `Notiser, ${total} nya`,
+      `the bell labelled "Notiser, ${total} nya"`,
+    );
+    await see(
+      page.getByText(total > 9 ? '9+' : String(total), { exact: true }),
+      `the badge ${total > 9 ? '9+' : total}`,
+    );
 
     await bell.click();
     await see(page.getByText('Notiser', { exact: true }), 'the "Notiser" sheet');
-    await see(page.getByText(total === 1 ? '1 ny notis' : `${total} nya notiser`, { exact: true }), 'the sheet description');
+    await see(
+      page.getByText(total === 1 ? '1 ny notis' : `${total} nya notiser`, { exact: true }),
+      'the sheet description',
+    );
     const rows = [
       rowText(counts.pendingSurveys, 'Inga enkäter att besvara just nu', 'enkät att besvara', 'enkäter att besvara'),
       rowText(counts.incompleteTasks, 'Inga öppna uppgifter just nu', 'öppen uppgift', 'öppna uppgifter'),

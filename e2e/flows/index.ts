@@ -10,6 +10,13 @@ import {
   coachStreamFails,
   coachThumbsUp,
 } from './coach';
+import {
+  coachCardOpensCoach,
+  dismissedNoticeStaysGone,
+  failingListShowsItsError,
+  homeAsksOncePerKey,
+  homeGreetsManager,
+} from './home';
 import { knowledgeBookmark, knowledgeHostileLinks, knowledgeSearchAsYouType } from './knowledge';
 import { newsPagingAndFilters, newsReadMarksMoveTheBell } from './news';
 import {
@@ -18,13 +25,6 @@ import {
   onboardingSelfAssessmentPath,
   onboardingSurveyPath,
 } from './onboarding';
-import {
-  coachCardOpensCoach,
-  dismissedNoticeStaysGone,
-  failingListShowsItsError,
-  homeAsksOncePerKey,
-  homeGreetsManager,
-} from './home';
 import {
   contactFormThanks,
   lastNameFollowsHub,

@@ -7,7 +7,11 @@ import { see, waitFor } from '../support/wait';
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 async function expectPath(page: Page, expected: string, what: string): Promise<void> {
-  await waitFor(() => pathname(page), (p) => p === expected, `${what} at "${expected}"`);
+  await waitFor(
+    () => pathname(page),
+    (p) => p === expected,
+    `${what} at "${expected}"`,
+  );
 }
 
 /** Moves to an address inside the running app, as a link would, without reloading the page (the session lives in memory). */
@@ -47,10 +51,13 @@ export const notFoundScreen: Flow = {
     await goInApp(page, '/finns-inte/alls');
     await see(page.getByRole('heading', { name: 'Sidan finns inte' }), 'the heading "Sidan finns inte"');
     await see(
-      page.getByText('Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.', { exact: true }),
+      page.getByText('Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.', {
+        exact: true,
+      }),
       'the explanation of the not-found screen',
     );
-    if ((await page.getByText('Sitemap', { exact: true }).count()) > 0) throw new Error('The router’s own page is shown');
+    if ((await page.getByText('Sitemap', { exact: true }).count()) > 0)
+      throw new Error('The router’s own page is shown');
     await page.getByRole('button', { name: 'Till startsidan' }).click();
     await expectHomeTab(page);
   },
@@ -120,7 +127,8 @@ export const namedTabsAndSheets: Flow = {
     const bell = page.getByRole('button', { name: /^Notiser, / }).first();
     await see(bell, 'the notification bell');
     const bellTree = await bell.ariaSnapshot();
-    if (bellTree.includes('\n') || bellTree.includes('9+')) throw new Error(`The bell exposes more than its name:\n${bellTree}`);
+    if (bellTree.includes('\n') || bellTree.includes('9+'))
+      throw new Error(`The bell exposes more than its name:\n${bellTree}`);
 
     await bell.click();
     const bellSheet = page.getByRole('dialog', { name: 'Notiser' });
@@ -128,7 +136,11 @@ export const namedTabsAndSheets: Flow = {
     const bellImages = unnamedImages(await bellSheet.ariaSnapshot());
     if (bellImages.length > 0) throw new Error(`The bell’s sheet shows ${bellImages.length} unnamed images`);
     await bellSheet.getByRole('button', { name: 'Stäng' }).last().click();
-    await waitFor(() => page.getByRole('dialog').count(), (n) => n === 0, 'the bell’s sheet to close');
+    await waitFor(
+      () => page.getByRole('dialog').count(),
+      (n) => n === 0,
+      'the bell’s sheet to close',
+    );
 
     await tab(page, 'Mer').click();
     const more = page.getByRole('dialog', { name: 'Mer' });

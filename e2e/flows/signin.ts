@@ -35,7 +35,11 @@ export const wrongCode: Flow = {
     await see(alert, 'the "Fel kod" dialog');
     await see(alert.getByText('Koden är felaktig eller har gått ut. Försök igen.'), 'the wrong-code message');
     await alert.getByRole('button').first().click();
-    await waitFor(() => codeInBoxes(page), (digits) => digits === '', 'empty code boxes');
+    await waitFor(
+      () => codeInBoxes(page),
+      (digits) => digits === '',
+      'empty code boxes',
+    );
     await expectCodeScreen(page);
 
     // Six new digits sign in.
@@ -53,7 +57,10 @@ export const signInWithLink: Flow = {
     const mail = await control.latestMail(email);
     await page.goto(mail.link, { waitUntil: 'domcontentloaded', timeout: 30_000 });
     await expectHomeTab(page);
-    const used = await control.requests(`/api/v1/users/auth/magic-link/verify/${encodeURIComponent(mail.link_token)}/`, 'POST');
+    const used = await control.requests(
+      `/api/v1/users/auth/magic-link/verify/${encodeURIComponent(mail.link_token)}/`,
+      'POST',
+    );
     if (used.length !== 1) throw new Error(`Expected one link sign-in request, saw ${used.length}`);
   },
 };

@@ -2,8 +2,8 @@
 // browser flows and the load benchmark.
 import fs from 'node:fs';
 import path from 'node:path';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { DevControl } from '../../devserver/controlClient';
+import { startDevServer, type DevServer } from '../../devserver/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const WEB_ROOT = path.join(REPO_ROOT, 'dist', 'web');

@@ -16,7 +16,20 @@ export interface CoachStreamFigures {
   megabyte64KbMs: number;
 }
 
-const WORDS = ['Lyssna ', 'på ', 'teamet ', 'och ', 'följ ', 'upp ', 'målen ', 'varje ', 'vecka – ', 'så ', 'växer ', 'förtroendet 🌱 '];
+const WORDS = [
+  'Lyssna ',
+  'på ',
+  'teamet ',
+  'och ',
+  'följ ',
+  'upp ',
+  'målen ',
+  'varje ',
+  'vecka – ',
+  'så ',
+  'växer ',
+  'förtroendet 🌱 ',
+];
 
 // An answer of about `bytes` bytes: text pieces with now and then a tool result.
 function answerText(bytes: number): string {
@@ -25,7 +38,13 @@ function answerText(bytes: number): string {
   for (let i = 0; size < bytes; i++) {
     const line =
       i % 200 === 199
-        ? sseLine({ type: 'tool_use_result', tool_call_id: `t${i}`, status: 'ok', summary: 'Uppgift skapad', links: { view: '/dashboard/x' } })
+        ? sseLine({
+            type: 'tool_use_result',
+            tool_call_id: `t${i}`,
+            status: 'ok',
+            summary: 'Uppgift skapad',
+            links: { view: '/dashboard/x' },
+          })
         : sseLine({ type: 'text', content: WORDS[i % WORDS.length] + WORDS[(i * 7) % WORDS.length] });
     lines.push(line);
     size += Buffer.byteLength(line);
@@ -82,7 +101,13 @@ export async function benchCoachStream(log: (line: string) => void = console.log
   });
   const parserMs = await best(3, () => parseMs(bytes, 65536, countingHandlers({ n: 0 })));
   const stateMs = await best(3, () => {
-    const sent = chatReducer(initialChatState, { type: 'send', text: 'Hur?', userId: 'u', assistantId: 'a', createdAt: '' });
+    const sent = chatReducer(initialChatState, {
+      type: 'send',
+      text: 'Hur?',
+      userId: 'u',
+      assistantId: 'a',
+      createdAt: '',
+    });
     return parseMs(bytes, 65536, stateHandlers({ state: sent }));
   });
 

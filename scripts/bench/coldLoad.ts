@@ -45,7 +45,9 @@ async function coldLoad(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     await page.goto(`${url}/`, { waitUntil: 'commit', timeout: 30_000 });
     await see(signInTitle(page), 'the sign-in screen', 30_000);
-    const handle = await page.waitForFunction(() => window.__signInShownAt ?? undefined, undefined, { timeout: 10_000 });
+    const handle = await page.waitForFunction(() => window.__signInShownAt ?? undefined, undefined, {
+      timeout: 10_000,
+    });
     return (await handle.jsonValue()) as number;
   } finally {
     await context.close();

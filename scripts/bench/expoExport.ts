@@ -21,7 +21,13 @@ export interface ExportRequest {
   clear?: boolean;
 }
 
-export async function expoExport({ projectRoot, platform, outDir, env = {}, clear = false }: ExportRequest): Promise<void> {
+export async function expoExport({
+  projectRoot,
+  platform,
+  outDir,
+  env = {},
+  clear = false,
+}: ExportRequest): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   try {
     const args = ['export', '-p', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])];

@@ -26,13 +26,22 @@ export const BENCHES: BenchModule[] = [
   htmlToMarkdownBench,
   {
     name: 'coachStream',
-    title: 'coach stream: events per second through the parser and the state, and a 1 MB answer in 1-byte and 64 KB reads',
+    title:
+      'coach stream: events per second through the parser and the state, and a 1 MB answer in 1-byte and 64 KB reads',
     async run() {
       await benchCoachStream();
     },
   },
-  printing('coachScreen', "coach chat: opening a 300-message conversation, and finished messages' renders while an answer streams", coachScreen),
-  printing('reportDerive', 'report: deriving 30 modules × 300 questions × 1,000 answers, and rendering its first screen', reportDerive),
+  printing(
+    'coachScreen',
+    "coach chat: opening a 300-message conversation, and finished messages' renders while an answer streams",
+    coachScreen,
+  ),
+  printing(
+    'reportDerive',
+    'report: deriving 30 modules × 300 questions × 1,000 answers, and rendering its first screen',
+    reportDerive,
+  ),
   printing('boardRender', 'board: first screen of 10 lists and 400 tasks against a board of 10 tasks', boardRender),
   newsKnowledgeBench,
 ];

@@ -7,9 +7,9 @@
 // COLD_LOAD_CPU_RUNS the traced ones (default 5);
 // BENCH_REUSE_BUILDS=1 measures the builds left in dist/bench by the last run.
 import path from 'node:path';
-import { startBackend, E2E_API_BASE } from '../../e2e/support/backend';
-import { launchBrowser } from '../../e2e/support/browser';
 import { startDevServer } from '../../devserver/server';
+import { E2E_API_BASE, startBackend } from '../../e2e/support/backend';
+import { launchBrowser } from '../../e2e/support/browser';
 import { releaseBuildEnv } from '../buildEnv';
 import { coldLoads, median, type ColdLoadFigures } from './coldLoad';
 import { expoExport, REPO_ROOT, scriptSize, type Platform } from './expoExport';
@@ -45,13 +45,19 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
 function row(label: string, app: string, blank: string, ratio: number, budget?: number): string {
-  const verdict = budget === undefined ? '' : ratio <= budget ? `  (budget ${budget}×: within)` : `  (budget ${budget}×: OVER)`;
+  const verdict =
+    budget === undefined ? '' : ratio <= budget ? `  (budget ${budget}×: within)` : `  (budget ${budget}×: OVER)`;
   return `${label.padEnd(22)}${app.padStart(16)}${blank.padStart(16)}${times(ratio).padStart(9)}${verdict}`;
 }
 
 async function measureColdLoads(): Promise<Map<App, ColdLoadFigures>> {
   const backend = await startBackend({ webRoot: outDir('app', 'web') });
-  const blankServer = await startDevServer({ host: '127.0.0.1', port: 0, webRoot: outDir('blank', 'web'), quiet: true });
+  const blankServer = await startDevServer({
+    host: '127.0.0.1',
+    port: 0,
+    webRoot: outDir('blank', 'web'),
+    quiet: true,
+  });
   try {
     const browser = await launchBrowser();
     try {
@@ -84,7 +90,10 @@ export const startupBench: BenchModule = {
         await build('blank', platform);
       }
     }
-    const android = { app: scriptSize(outDir('app', 'android'), 'android'), blank: scriptSize(outDir('blank', 'android'), 'android') };
+    const android = {
+      app: scriptSize(outDir('app', 'android'), 'android'),
+      blank: scriptSize(outDir('blank', 'android'), 'android'),
+    };
     const web = { app: scriptSize(outDir('app', 'web'), 'web'), blank: scriptSize(outDir('blank', 'web'), 'web') };
     const loads = await measureColdLoads();
     const app = loads.get('app')!;
@@ -94,16 +103,38 @@ export const startupBench: BenchModule = {
 
     console.log();
     console.log(`${''.padEnd(22)}${'app'.padStart(16)}${'blank'.padStart(16)}${'ratio'.padStart(9)}`);
-    console.log(row('android bundle', `${android.app.bytes} B`, `${android.blank.bytes} B`, android.app.bytes / android.blank.bytes, BUDGET.androidBundle));
+    console.log(
+      row(
+        'android bundle',
+        `${android.app.bytes} B`,
+        `${android.blank.bytes} B`,
+        android.app.bytes / android.blank.bytes,
+        BUDGET.androidBundle,
+      ),
+    );
     console.log(row('web JavaScript', `${web.app.bytes} B`, `${web.blank.bytes} B`, web.app.bytes / web.blank.bytes));
-    console.log(row('  gzipped', kb(web.app.gzipBytes), kb(web.blank.gzipBytes), web.app.gzipBytes / web.blank.gzipBytes));
-    console.log(row('web cold load, median', `${Math.round(load.app)} ms`, `${Math.round(load.blank)} ms`, load.app / load.blank, BUDGET.webColdLoad));
+    console.log(
+      row('  gzipped', kb(web.app.gzipBytes), kb(web.blank.gzipBytes), web.app.gzipBytes / web.blank.gzipBytes),
+    );
+    console.log(
+      row(
+        'web cold load, median',
+        `${Math.round(load.app)} ms`,
+        `${Math.round(load.blank)} ms`,
+        load.app / load.blank,
+        BUDGET.webColdLoad,
+      ),
+    );
     // Loads of the same round ran back to back, so their ratio holds up when the machine's load drifts.
     const paired = app.times.map((t, i) => t / blank.times[i]);
     console.log(`  median of the rounds' own ratios: ${times(median(paired))}`);
     console.log(`  app loads: ${app.times.map(Math.round).join(', ')} ms`);
     console.log(`  blank loads: ${blank.times.map(Math.round).join(', ')} ms`);
-    console.log(row('  main-thread CPU', `${Math.round(cpu.app)} ms`, `${Math.round(cpu.blank)} ms`, cpu.app / cpu.blank));
-    console.log(`web scripts: app ${web.app.files} file(s), blank ${web.blank.files}; builds in ${path.relative(REPO_ROOT, OUT)}/`);
+    console.log(
+      row('  main-thread CPU', `${Math.round(cpu.app)} ms`, `${Math.round(cpu.blank)} ms`, cpu.app / cpu.blank),
+    );
+    console.log(
+      `web scripts: app ${web.app.files} file(s), blank ${web.blank.files}; builds in ${path.relative(REPO_ROOT, OUT)}/`,
+    );
   },
 };

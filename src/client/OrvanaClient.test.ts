@@ -1,8 +1,8 @@
-import { ApiError } from './ApiError';
-import { OrvanaClient, type OrvanaClientConfig } from './OrvanaClient';
 import { devApi, signedInClient, useDevServer } from '@/test/devserver';
 import { memoryStore } from '@/test/memoryStore';
 import { rejection } from '@/test/rejection';
+import { ApiError } from './ApiError';
+import { OrvanaClient, type OrvanaClientConfig } from './OrvanaClient';
 
 // Seeded users of the local backend.
 const SEED_EMAILS = { manager: 'anna.lindqvist@nordljus.se', employee: 'erik.johansson@nordljus.se' };
@@ -19,7 +19,9 @@ describe('OrvanaClient against the local backend', () => {
 
   describe('headers', () => {
     it('sends JSON and the bearer token, replacing the caller’s versions', async () => {
-      const { client, tokens } = await signedIn({ getDefaultHeaders: async () => ({ 'X-Trace': 'a', accept: 'text/plain' }) });
+      const { client, tokens } = await signedIn({
+        getDefaultHeaders: async () => ({ 'X-Trace': 'a', accept: 'text/plain' }),
+      });
       await client.request('/auth/user/', {
         headers: { 'content-type': 'text/plain', authorization: 'Bearer other', Accept: 'application/json' },
       });

@@ -1,7 +1,7 @@
-import type { OrvanaClient } from './OrvanaClient';
 import { jsonBody, seg } from './http';
 import type { Id } from './ids';
 import type { OnboardingJourney } from './onboarding';
+import type { OrvanaClient } from './OrvanaClient';
 
 export type Gender = 'MALE' | 'FEMALE' | 'OTHER' | 'PREFER_NOT_TO_SAY' | '';
 export type LanguageCode = 'sv' | 'en';

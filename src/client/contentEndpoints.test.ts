@@ -1,15 +1,21 @@
-import type { OrvanaClient } from './OrvanaClient';
+import { recordingClient } from '@/test/recordingClient';
 import * as kb from './kb';
 import * as news from './news';
+import type { OrvanaClient } from './OrvanaClient';
 import * as reports from './reports';
 import * as siteNotifications from './siteNotifications';
-import { recordingClient } from '@/test/recordingClient';
 
 type Call = (client: OrvanaClient) => Promise<unknown>;
 
 describe('content endpoint functions', () => {
   it.each<[string, Call, string, string, unknown]>([
-    ['kb.getContentPieces without options', (c) => kb.getContentPieces(c), 'GET', '/v1/knowledge-bank/content-pieces/', undefined],
+    [
+      'kb.getContentPieces without options',
+      (c) => kb.getContentPieces(c),
+      'GET',
+      '/v1/knowledge-bank/content-pieces/',
+      undefined,
+    ],
     [
       'kb.getContentPieces with the search params',
       (c) => kb.getContentPieces(c, { params: { search: 'svåra samtal', status: 'published' } }),
@@ -19,13 +25,28 @@ describe('content endpoint functions', () => {
     ],
     [
       'kb.getContentPieces keeps insertion order, repeats arrays, skips absent values',
-      (c) => kb.getContentPieces(c, { params: { status: 'published', tag: [3, 'a&b'], category: undefined, q: null, page: 0 } }),
+      (c) =>
+        kb.getContentPieces(c, {
+          params: { status: 'published', tag: [3, 'a&b'], category: undefined, q: null, page: 0 },
+        }),
       'GET',
       '/v1/knowledge-bank/content-pieces/?status=published&tag=3&tag=a%26b&page=0',
       undefined,
     ],
-    ['kb.getContentPieces with empty params', (c) => kb.getContentPieces(c, { params: {} }), 'GET', '/v1/knowledge-bank/content-pieces/', undefined],
-    ['kb.getContentPieceById', (c) => kb.getContentPieceById(c, 42), 'GET', '/v1/knowledge-bank/content-pieces/42/', undefined],
+    [
+      'kb.getContentPieces with empty params',
+      (c) => kb.getContentPieces(c, { params: {} }),
+      'GET',
+      '/v1/knowledge-bank/content-pieces/',
+      undefined,
+    ],
+    [
+      'kb.getContentPieceById',
+      (c) => kb.getContentPieceById(c, 42),
+      'GET',
+      '/v1/knowledge-bank/content-pieces/42/',
+      undefined,
+    ],
     [
       'kb.getContentPieceById encodes the id',
       (c) => kb.getContentPieceById(c, '7/../admin?x=1'),
@@ -60,7 +81,13 @@ describe('content endpoint functions', () => {
     ],
     ['news.getNewsPost', (c) => news.getNewsPost(c, 12), 'GET', '/v1/news/12/', undefined],
     ['news.getNewsPost encodes the id', (c) => news.getNewsPost(c, 'a b/c'), 'GET', '/v1/news/a%20b%2Fc/', undefined],
-    ['news.markNewsPostAsRead sends no body', (c) => news.markNewsPostAsRead(c, 12), 'POST', '/v1/news/12/mark_as_read/', undefined],
+    [
+      'news.markNewsPostAsRead sends no body',
+      (c) => news.markNewsPostAsRead(c, 12),
+      'POST',
+      '/v1/news/12/mark_as_read/',
+      undefined,
+    ],
     [
       'news.markNewsPostAsRead encodes the id',
       (c) => news.markNewsPostAsRead(c, '1?all=1'),
@@ -68,8 +95,20 @@ describe('content endpoint functions', () => {
       '/v1/news/1%3Fall%3D1/mark_as_read/',
       undefined,
     ],
-    ['news.markAllNewsAsRead sends no body', (c) => news.markAllNewsAsRead(c), 'POST', '/v1/news/mark_all_as_read/', undefined],
-    ['reports.getSharedWithMeReports', (c) => reports.getSharedWithMeReports(c), 'GET', '/v1/reports/reports/shared_with_me/', undefined],
+    [
+      'news.markAllNewsAsRead sends no body',
+      (c) => news.markAllNewsAsRead(c),
+      'POST',
+      '/v1/news/mark_all_as_read/',
+      undefined,
+    ],
+    [
+      'reports.getSharedWithMeReports',
+      (c) => reports.getSharedWithMeReports(c),
+      'GET',
+      '/v1/reports/reports/shared_with_me/',
+      undefined,
+    ],
     [
       'siteNotifications.getActiveSiteNotifications',
       (c) => siteNotifications.getActiveSiteNotifications(c),

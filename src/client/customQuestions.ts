@@ -1,6 +1,6 @@
-import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './ids';
 import { jsonBody, seg } from './http';
+import type { Id } from './ids';
+import type { OrvanaClient } from './OrvanaClient';
 import type { QuestionOption, QuestionType, Translations } from './surveys';
 
 export interface CustomQuestionConfig {
@@ -34,7 +34,11 @@ export async function listCustomQuestions(client: OrvanaClient, surveyId: Id): P
   return client.request(base(surveyId));
 }
 
-export async function createCustomQuestion(client: OrvanaClient, surveyId: Id, body: CustomQuestionBody): Promise<CustomQuestion> {
+export async function createCustomQuestion(
+  client: OrvanaClient,
+  surveyId: Id,
+  body: CustomQuestionBody,
+): Promise<CustomQuestion> {
   return client.request(base(surveyId), jsonBody('POST', body));
 }
 

@@ -5,7 +5,7 @@ describe('decodeHtmlEntities', () => {
     ['', ''],
     ['plain text', 'plain text'],
     ['a&nbsp;b', 'a b'],
-    ['&lt;p&gt; &quot;x&quot; &#39;y&#39; &apos;z&apos;', '<p> "x" \'y\' \'z\''],
+    ['&lt;p&gt; &quot;x&quot; &#39;y&#39; &apos;z&apos;', "<p> \"x\" 'y' 'z'"],
     ['1&ndash;2&mdash;3', '1\u20132\u20143'],
     ['&aring;&auml;&ouml; &Aring;&Auml;&Ouml;', 'åäö ÅÄÖ'],
     ['&#228;&#246;&#8364;', 'äö€'],

@@ -3,7 +3,15 @@ import { buildQuery, seg } from './http';
 describe('buildQuery', () => {
   it.each([
     [[], ''],
-    [[['a', 'x y'], ['b', undefined], ['c', null], ['d', 0]], '?a=x+y&d=0'],
+    [
+      [
+        ['a', 'x y'],
+        ['b', undefined],
+        ['c', null],
+        ['d', 0],
+      ],
+      '?a=x+y&d=0',
+    ],
     [[['q', "å&=?/!'()~*-._"]], '?q=%C3%A5%26%3D%3F%2F%21%27%28%29%7E*-._'],
     [[['flag', false]], '?flag=false'],
   ] as [[string, string | number | boolean | null | undefined][], string][])('%j -> %s', (pairs, expected) => {

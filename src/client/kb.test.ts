@@ -1,4 +1,4 @@
-import { type ContentPiece, type ExternalSource, getExternalSources } from './kb';
+import { getExternalSources, type ContentPiece, type ExternalSource } from './kb';
 
 const source = (title: string): ExternalSource => ({ title, url: `https://ex.se/${title}`, type: 'book' });
 
@@ -36,15 +36,36 @@ describe('getExternalSources', () => {
 
   it('leaves author and description out when no translation is found', () => {
     const [first] = getExternalSources(piece({ external_source_links: [link({})] }));
-    expect(first).toEqual({ title: 'Untitled', url: 'https://ex.se/l', type: 'podcast', author: undefined, description: undefined });
+    expect(first).toEqual({
+      title: 'Untitled',
+      url: 'https://ex.se/l',
+      type: 'podcast',
+      author: undefined,
+      description: undefined,
+    });
   });
 
   it.each<[string, ContentPiece['translations'], string, string[]]>([
-    ['the language list', { en: { external_sources: [source('en')] }, sv: { external_sources: [source('sv')] } }, 'en', ['en']],
-    ['"sv" when the language list is empty', { en: { external_sources: [] }, sv: { external_sources: [source('sv')] } }, 'en', ['sv']],
+    [
+      'the language list',
+      { en: { external_sources: [source('en')] }, sv: { external_sources: [source('sv')] } },
+      'en',
+      ['en'],
+    ],
+    [
+      '"sv" when the language list is empty',
+      { en: { external_sources: [] }, sv: { external_sources: [source('sv')] } },
+      'en',
+      ['sv'],
+    ],
     ['"sv" when the language has no translation', { sv: { external_sources: [source('sv')] } }, 'de', ['sv']],
     ['"en" when "sv" has no list', { sv: { title: 'x' }, en: { external_sources: [source('en')] } }, 'de', ['en']],
-    ['nothing when "sv" has an empty list', { sv: { external_sources: [] }, en: { external_sources: [source('en')] } }, 'de', []],
+    [
+      'nothing when "sv" has an empty list',
+      { sv: { external_sources: [] }, en: { external_sources: [source('en')] } },
+      'de',
+      [],
+    ],
     ['nothing for an empty "en" list', { en: { external_sources: [] } }, 'sv', []],
     ['nothing without translations', {}, 'sv', []],
   ])('translation sources: %s', (_name, translations, lang, titles) => {

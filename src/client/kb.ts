@@ -1,6 +1,6 @@
-import type { OrvanaClient } from './OrvanaClient';
+import { buildQuery, seg, type QueryValue } from './http';
 import type { Id } from './ids';
-import { buildQuery, type QueryValue, seg } from './http';
+import type { OrvanaClient } from './OrvanaClient';
 
 type Translations<T> = Record<string, T | undefined>;
 
@@ -112,7 +112,11 @@ export interface ContentPiece {
   children?: { id: number; translations: Translations<{ title?: string }> }[];
   linked_videos?: LinkedVideo[];
   attachments?: ContentAttachment[];
-  linked_content_pieces?: { id: number; content_type: ContentType | string; translations: Translations<{ title?: string }> }[];
+  linked_content_pieces?: {
+    id: number;
+    content_type: ContentType | string;
+    translations: Translations<{ title?: string }>;
+  }[];
   linked_modules?: LinkedModule[];
   consultants?: Consultant[];
   external_source_links?: ExternalSourceLink[];
@@ -147,7 +151,11 @@ export function getContentPieces(client: OrvanaClient, options?: KbOptions): Pro
   return client.request(`${KB}/content-pieces/${kbQuery(options)}`);
 }
 
-export async function getContentPieceById(client: OrvanaClient, pieceId: Id, options?: KbOptions): Promise<ContentPiece> {
+export async function getContentPieceById(
+  client: OrvanaClient,
+  pieceId: Id,
+  options?: KbOptions,
+): Promise<ContentPiece> {
   return client.request(`${KB}/content-pieces/${seg(pieceId)}/${kbQuery(options)}`);
 }
 

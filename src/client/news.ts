@@ -1,7 +1,7 @@
-import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './ids';
 import { decodeHtmlEntities } from './html';
-import { buildQuery, type QueryValue, seg } from './http';
+import { buildQuery, seg, type QueryValue } from './http';
+import type { Id } from './ids';
+import type { OrvanaClient } from './OrvanaClient';
 
 export type NewsPostType = 'news' | 'release_notes' | 'announcement' | 'maintenance';
 export type NewsPriority = 'urgent' | 'high' | 'normal' | 'low';
@@ -80,7 +80,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** Plain text on one line: tags removed, white space collapsed, entities decoded (the kit's `stripHtml` keeps line breaks). */
 export function htmlToOneLine(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
-  return decodeHtmlEntities(html.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim());
+  return decodeHtmlEntities(
+    html
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
 }
 
 export function getNewsPostTitle(post: NewsPost | null | undefined, lang = 'sv'): string {

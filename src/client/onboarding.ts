@@ -1,5 +1,5 @@
-import type { OrvanaClient } from './OrvanaClient';
 import { buildQuery, jsonBody } from './http';
+import type { OrvanaClient } from './OrvanaClient';
 
 export type WizardStep = 'welcome' | 'profile' | 'recommendation' | 'path_in_progress' | 'done';
 export type OnboardingPath = 'self_assessment' | 'ardo_conversation' | 'survey';
@@ -15,13 +15,7 @@ export interface OnboardingJourney {
 export type OnboardingRole = 'first_line' | 'middle' | 'senior' | 'hr' | 'ceo_founder';
 export type TeamSize = 'just_me' | '1_5' | '6_20' | '20_plus';
 export type OnboardingChallenge =
-  | 'conflict'
-  | 'low_engagement'
-  | 'high_stress'
-  | 'rapid_hiring'
-  | 'new_in_role'
-  | 'performance_talks'
-  | 'other';
+  'conflict' | 'low_engagement' | 'high_stress' | 'rapid_hiring' | 'new_in_role' | 'performance_talks' | 'other';
 export type OnboardingIntent = 'exploring' | 'specific_situation' | 'hr_mandated' | 'just_curious';
 
 export interface OnboardingProfile {
@@ -65,7 +59,9 @@ export function getOnboardingRecommendation(
   client: OrvanaClient,
   options: { client?: string } = {},
 ): Promise<OnboardingRecommendation> {
-  return client.request(`/v1/onboarding/journey/recommendation/${buildQuery([['client', options.client || undefined]])}`);
+  return client.request(
+    `/v1/onboarding/journey/recommendation/${buildQuery([['client', options.client || undefined]])}`,
+  );
 }
 
 export function getPendingArdoMessages(client: OrvanaClient): Promise<unknown[]> {

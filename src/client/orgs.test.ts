@@ -1,6 +1,10 @@
 import { buildDepartmentTree, type Department, type DepartmentNode } from './orgs';
 
-const d = (id: number, name: string, parent?: number): Department => ({ id, name, parent: parent === undefined ? null : { id: parent } });
+const d = (id: number, name: string, parent?: number): Department => ({
+  id,
+  name,
+  parent: parent === undefined ? null : { id: parent },
+});
 
 /** Compact picture of a forest: "A(B,C(D))". */
 function shape(nodes: DepartmentNode[]): string {
@@ -20,11 +24,19 @@ describe('buildDepartmentTree', () => {
   it.each<[string, Department[], string]>([
     ['an empty list', [], ''],
     ['a parent and its child, with an orphan', [d(1, 'A'), d(2, 'B', 1), d(3, 'C', 99)], 'A(B),C'],
-    ['children listed before their parents', [d(5, 'E', 2), d(3, 'C', 1), d(2, 'B', 1), d(1, 'A'), d(4, 'D', 3)], 'A(C(D),B(E))'],
+    [
+      'children listed before their parents',
+      [d(5, 'E', 2), d(3, 'C', 1), d(2, 'B', 1), d(1, 'A'), d(4, 'D', 3)],
+      'A(C(D),B(E))',
+    ],
     ['siblings in input order', [d(1, 'A'), d(3, 'C', 1), d(2, 'B', 1)], 'A(C,B)'],
     ['its own parent', [d(1, 'A', 1), d(2, 'B', 1)], 'A(B)'],
-    ['two departments that are each other\'s parent', [d(1, 'A', 2), d(2, 'B', 1), d(3, 'C')], 'A,B,C'],
-    ['a longer loop with a branch hanging off it', [d(1, 'A', 3), d(2, 'B', 1), d(3, 'C', 2), d(4, 'D', 2), d(5, 'E')], 'A,B(D),C,E'],
+    ["two departments that are each other's parent", [d(1, 'A', 2), d(2, 'B', 1), d(3, 'C')], 'A,B,C'],
+    [
+      'a longer loop with a branch hanging off it',
+      [d(1, 'A', 3), d(2, 'B', 1), d(3, 'C', 2), d(4, 'D', 2), d(5, 'E')],
+      'A,B(D),C,E',
+    ],
     ['a repeated id, which keeps its first department', [d(1, 'A'), d(2, 'B', 1), d(1, 'A2', 2)], 'A(B)'],
   ])('%s', (_name, departments, expected) => {
     const roots = buildDepartmentTree(departments);

@@ -1,6 +1,6 @@
-import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './ids';
 import { buildQuery } from './http';
+import type { Id } from './ids';
+import type { OrvanaClient } from './OrvanaClient';
 
 export interface Department {
   id: number;

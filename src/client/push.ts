@@ -1,5 +1,5 @@
-import type { OrvanaClient } from './OrvanaClient';
 import { jsonBody } from './http';
+import type { OrvanaClient } from './OrvanaClient';
 
 export interface PushDeviceRegistration {
   token: string;

@@ -18,10 +18,13 @@ describe('the shared client module', () => {
     expect(load).toThrow('must use https:// in production builds');
   });
 
-  it.each(['https://api.orvana.se/api/', 'https://api.orvana.se'])('refuses %s (path prefix and trailing slash)', (url) => {
-    process.env.EXPO_PUBLIC_API_BASE_URL = url;
-    expect(load).toThrow();
-  });
+  it.each(['https://api.orvana.se/api/', 'https://api.orvana.se'])(
+    'refuses %s (path prefix and trailing slash)',
+    (url) => {
+      process.env.EXPO_PUBLIC_API_BASE_URL = url;
+      expect(load).toThrow();
+    },
+  );
 
   it('runs the handler registered last on an incurable 401', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.orvana.se/api';

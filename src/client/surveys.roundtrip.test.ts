@@ -1,7 +1,7 @@
-import * as customQuestions from './customQuestions';
-import * as surveys from './surveys';
 import { clientFor, useDevServer } from '@/test/devserver';
 import { rejection } from '@/test/rejection';
+import * as customQuestions from './customQuestions';
+import * as surveys from './surveys';
 
 const ANNA = 'anna.lindqvist@nordljus.se';
 const ERIK = 'erik.johansson@nordljus.se';
@@ -17,7 +17,9 @@ describe('a survey from draft to report through the client', () => {
 
     const draft = await surveys.createSurvey(anna, {
       status: 'draft',
-      translations: { sv: { title: 'Teamkoll', slug: 'teamkoll', description: '', welcome_message: '', thank_you_message: 'Tack!' } },
+      translations: {
+        sv: { title: 'Teamkoll', slug: 'teamkoll', description: '', welcome_message: '', thank_you_message: 'Tack!' },
+      },
       access_type: 'organization',
       is_anonymous: true,
       survey_modules: [{ module_id: 1, order: 0, is_optional: false }],
@@ -46,7 +48,12 @@ describe('a survey from draft to report through the client', () => {
     expect(await customQuestions.listCustomQuestions(anna, draft.id)).toEqual([own]);
 
     const preview = await surveys.getLaunchPreview(anna, draft.id);
-    expect(preview).toMatchObject({ will_defer: false, invitations_already_sent: false, is_pulse_survey: false, eligible_count: 6 });
+    expect(preview).toMatchObject({
+      will_defer: false,
+      invitations_already_sent: false,
+      is_pulse_survey: false,
+      eligible_count: 6,
+    });
 
     const launched = await surveys.launchSurvey(anna, draft.id, { send_invitations: true });
     expect(launched.survey_id).toBe(draft.id);
@@ -113,11 +120,20 @@ describe('a survey from draft to report through the client', () => {
     const stats = await surveys.getSurveyReportStatistics(anna, draft.id, { includeTextResponses: true });
     expect(stats).toMatchObject({ total_responses: 1, completed_responses: 1, avg_time_spent_seconds: 95 });
     const byId = new Map(stats.questions.map((q) => [String(q.question_id), q]));
-    expect(byId.get(String(questions[1].id))).toMatchObject({ response_count: 1, responses: [3], statistics: { average: 3 } });
+    expect(byId.get(String(questions[1].id))).toMatchObject({
+      response_count: 1,
+      responses: [3],
+      statistics: { average: 3 },
+    });
     expect(byId.get(String(questions[3].id))?.responses).toEqual([9]);
     expect(byId.get(String(questions[4].id))?.text_responses).toEqual(['Kunderna']);
     const joy = stats.modules.find((m) => m.module_id === 1);
-    expect(joy).toMatchObject({ question_count: 3, response_count: 1, average_score: 3.33, predominant_question_type: 'likert_5' });
+    expect(joy).toMatchObject({
+      question_count: 3,
+      response_count: 1,
+      average_score: 3.33,
+      predominant_question_type: 'likert_5',
+    });
     expect(stats.modules.find((m) => m.module_id === 2)).toMatchObject({ is_enps: true, average_score: 9 });
 
     const withoutTexts = await surveys.getSurveyReportStatistics(anna, draft.id);
@@ -126,7 +142,10 @@ describe('a survey from draft to report through the client', () => {
     const reminder = await surveys.getReminderPreview(anna, draft.id);
     expect(reminder).toMatchObject({ total_eligible: 6, completed_count: 1, recipient_count: 5 });
     expect(reminder.recipients.map((r) => r.email)).not.toContain(ERIK);
-    expect(await surveys.sendSurveyReminder(anna, draft.id, { language: 'sv' })).toEqual({ sent_count: 5, failed_count: 0 });
+    expect(await surveys.sendSurveyReminder(anna, draft.id, { language: 'sv' })).toEqual({
+      sent_count: 5,
+      failed_count: 0,
+    });
   });
 
   it('generates the insight once the survey has none', async () => {

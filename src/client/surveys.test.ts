@@ -1,9 +1,9 @@
-import type { OrvanaClient } from './OrvanaClient';
-import * as customQuestions from './customQuestions';
-import * as orgs from './orgs';
-import * as surveys from './surveys';
 import { recordingClient } from '@/test/recordingClient';
 import { rejection } from '@/test/rejection';
+import * as customQuestions from './customQuestions';
+import * as orgs from './orgs';
+import type { OrvanaClient } from './OrvanaClient';
+import * as surveys from './surveys';
 
 type Call = (c: OrvanaClient) => Promise<unknown>;
 
@@ -38,14 +38,38 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
     '/v1/surveys/surveys/?status=active&available_to_answer=true',
     undefined,
   ],
-  ['getSurveyResultsSharedWithMe', (c) => surveys.getSurveyResultsSharedWithMe(c), 'GET', '/v1/surveys/surveys/results-shared-with-me/', undefined],
+  [
+    'getSurveyResultsSharedWithMe',
+    (c) => surveys.getSurveyResultsSharedWithMe(c),
+    'GET',
+    '/v1/surveys/surveys/results-shared-with-me/',
+    undefined,
+  ],
   ['getSurvey', (c) => surveys.getSurvey(c, 7), 'GET', '/v1/surveys/surveys/7/', undefined],
-  ['getSurvey with a hostile id', (c) => surveys.getSurvey(c, '7/launch/?x'), 'GET', '/v1/surveys/surveys/7%2Flaunch%2F%3Fx/', undefined],
+  [
+    'getSurvey with a hostile id',
+    (c) => surveys.getSurvey(c, '7/launch/?x'),
+    'GET',
+    '/v1/surveys/surveys/7%2Flaunch%2F%3Fx/',
+    undefined,
+  ],
   ['getModules', (c) => surveys.getModules(c), 'GET', '/v1/surveys/modules/', undefined],
-  ['getModules active', (c) => surveys.getModules(c, { status: 'active' }), 'GET', '/v1/surveys/modules/?status=active', undefined],
+  [
+    'getModules active',
+    (c) => surveys.getModules(c, { status: 'active' }),
+    'GET',
+    '/v1/surveys/modules/?status=active',
+    undefined,
+  ],
   ['createSurvey', (c) => surveys.createSurvey(c, body), 'POST', '/v1/surveys/surveys/', JSON.stringify(body)],
   ['updateSurvey', (c) => surveys.updateSurvey(c, 7, body), 'PATCH', '/v1/surveys/surveys/7/', JSON.stringify(body)],
-  ['getLaunchPreview', (c) => surveys.getLaunchPreview(c, 7), 'GET', '/v1/surveys/surveys/7/launch-preview/', undefined],
+  [
+    'getLaunchPreview',
+    (c) => surveys.getLaunchPreview(c, 7),
+    'GET',
+    '/v1/surveys/surveys/7/launch-preview/',
+    undefined,
+  ],
   ['launchSurvey without a body', (c) => surveys.launchSurvey(c, 7), 'POST', '/v1/surveys/surveys/7/launch/', '{}'],
   [
     'launchSurvey',
@@ -54,22 +78,70 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
     '/v1/surveys/surveys/7/launch/',
     '{"send_invitations":true,"invitation_emails":["a@b.se"]}',
   ],
-  ['getReminderPreview', (c) => surveys.getReminderPreview(c, 7), 'POST', '/v1/surveys/surveys/7/send-reminder-preview/', undefined],
-  ['sendSurveyReminder without a body', (c) => surveys.sendSurveyReminder(c, 7), 'POST', '/v1/surveys/surveys/7/send-reminder/', '{}'],
-  ['sendSurveyReminder', (c) => surveys.sendSurveyReminder(c, 7, { language: 'sv' }), 'POST', '/v1/surveys/surveys/7/send-reminder/', '{"language":"sv"}'],
+  [
+    'getReminderPreview',
+    (c) => surveys.getReminderPreview(c, 7),
+    'POST',
+    '/v1/surveys/surveys/7/send-reminder-preview/',
+    undefined,
+  ],
+  [
+    'sendSurveyReminder without a body',
+    (c) => surveys.sendSurveyReminder(c, 7),
+    'POST',
+    '/v1/surveys/surveys/7/send-reminder/',
+    '{}',
+  ],
+  [
+    'sendSurveyReminder',
+    (c) => surveys.sendSurveyReminder(c, 7, { language: 'sv' }),
+    'POST',
+    '/v1/surveys/surveys/7/send-reminder/',
+    '{"language":"sv"}',
+  ],
   ['getSurveyPresets', (c) => surveys.getSurveyPresets(c), 'GET', '/v1/surveys/presets/', undefined],
-  ['getSurveyPresets not onboarding', (c) => surveys.getSurveyPresets(c, { onboardingOnly: false }), 'GET', '/v1/surveys/presets/', undefined],
-  ['getSurveyPresets onboarding', (c) => surveys.getSurveyPresets(c, { onboardingOnly: true }), 'GET', '/v1/surveys/presets/?onboarding=true', undefined],
+  [
+    'getSurveyPresets not onboarding',
+    (c) => surveys.getSurveyPresets(c, { onboardingOnly: false }),
+    'GET',
+    '/v1/surveys/presets/',
+    undefined,
+  ],
+  [
+    'getSurveyPresets onboarding',
+    (c) => surveys.getSurveyPresets(c, { onboardingOnly: true }),
+    'GET',
+    '/v1/surveys/presets/?onboarding=true',
+    undefined,
+  ],
   [
     'quickCreateFromPreset',
-    (c) => surveys.quickCreateFromPreset(c, 3, { start_date: '2027-01-04', end_date: '2027-01-18', invited_emails: [], access_type: 'private' }),
+    (c) =>
+      surveys.quickCreateFromPreset(c, 3, {
+        start_date: '2027-01-04',
+        end_date: '2027-01-18',
+        invited_emails: [],
+        access_type: 'private',
+      }),
     'POST',
     '/v1/surveys/presets/3/quick-create/',
     '{"start_date":"2027-01-04","end_date":"2027-01-18","invited_emails":[],"access_type":"private"}',
   ],
   ['getPublicSurvey', (c) => surveys.getPublicSurvey(c, 7), 'GET', '/v1/surveys/public/surveys/7/', undefined],
-  ['submitSurveyResponse', (c) => surveys.submitSurveyResponse(c, 7, submission), 'POST', '/v1/surveys/public/surveys/7/submit/', JSON.stringify(submission)],
-  ['getSurveyReportStatistics', (c) => surveys.getSurveyReportStatistics(c, 7), 'GET', '/v1/surveys/surveys/7/report-statistics/', undefined],
+  [
+    'submitSurveyResponse',
+    (c) => surveys.submitSurveyResponse(c, 7, submission),
+    'POST',
+    '/v1/surveys/public/surveys/7/submit/',
+    JSON.stringify(submission),
+  ],
+  [
+    'getSurveyReportStatistics',
+    (c) => surveys.getSurveyReportStatistics(c, 7),
+    'GET',
+    '/v1/surveys/surveys/7/report-statistics/',
+    undefined,
+  ],
   [
     'getSurveyReportStatistics with text answers',
     (c) => surveys.getSurveyReportStatistics(c, 7, { includeTextResponses: true }),
@@ -96,22 +168,70 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
   ],
   [
     'getSurveyReportStatistics with one department',
-    (c) => surveys.getSurveyReportStatistics(c, 7, { departmentIds: [], departmentId: 9, includeTextResponses: false, groupId: null }),
+    (c) =>
+      surveys.getSurveyReportStatistics(c, 7, {
+        departmentIds: [],
+        departmentId: 9,
+        includeTextResponses: false,
+        groupId: null,
+      }),
     'GET',
     '/v1/surveys/surveys/7/report-statistics/?department_id=9',
     undefined,
   ],
-  ['getSurveyPulseTrend', (c) => surveys.getSurveyPulseTrend(c, 7), 'GET', '/v1/surveys/surveys/7/pulse-trend/', undefined],
-  ['getSurveyPulseTrend for a group', (c) => surveys.getSurveyPulseTrend(c, 7, 3), 'GET', '/v1/surveys/surveys/7/pulse-trend/?group_id=3', undefined],
-  ['getSurveyResponseFrequency', (c) => surveys.getSurveyResponseFrequency(c, 7), 'GET', '/v1/surveys/surveys/7/response-frequency/', undefined],
+  [
+    'getSurveyPulseTrend',
+    (c) => surveys.getSurveyPulseTrend(c, 7),
+    'GET',
+    '/v1/surveys/surveys/7/pulse-trend/',
+    undefined,
+  ],
+  [
+    'getSurveyPulseTrend for a group',
+    (c) => surveys.getSurveyPulseTrend(c, 7, 3),
+    'GET',
+    '/v1/surveys/surveys/7/pulse-trend/?group_id=3',
+    undefined,
+  ],
+  [
+    'getSurveyResponseFrequency',
+    (c) => surveys.getSurveyResponseFrequency(c, 7),
+    'GET',
+    '/v1/surveys/surveys/7/response-frequency/',
+    undefined,
+  ],
   ['getSurveyInsight', (c) => surveys.getSurveyInsight(c, 7), 'GET', '/v1/surveys/7/insight/', undefined],
-  ['generateSurveyInsight', (c) => surveys.generateSurveyInsight(c, 7), 'POST', '/v1/surveys/7/insight/generate/', undefined],
+  [
+    'generateSurveyInsight',
+    (c) => surveys.generateSurveyInsight(c, 7),
+    'POST',
+    '/v1/surveys/7/insight/generate/',
+    undefined,
+  ],
   ['getDepartments', (c) => orgs.getDepartments(c, 1), 'GET', '/v1/departments/?organization=1', undefined],
-  ['getDepartments with a text id', (c) => orgs.getDepartments(c, '1&x=2'), 'GET', '/v1/departments/?organization=1%26x%3D2', undefined],
+  [
+    'getDepartments with a text id',
+    (c) => orgs.getDepartments(c, '1&x=2'),
+    'GET',
+    '/v1/departments/?organization=1%26x%3D2',
+    undefined,
+  ],
   ['getUserGroups', (c) => orgs.getUserGroups(c), 'GET', '/v1/groups/', undefined],
   ['getUserGroups of an organisation', (c) => orgs.getUserGroups(c, 1), 'GET', '/v1/groups/?organization=1', undefined],
-  ['listCustomQuestions', (c) => customQuestions.listCustomQuestions(c, 7), 'GET', '/v1/surveys/surveys/7/custom-questions/', undefined],
-  ['createCustomQuestion', (c) => customQuestions.createCustomQuestion(c, 7, question), 'POST', '/v1/surveys/surveys/7/custom-questions/', JSON.stringify(question)],
+  [
+    'listCustomQuestions',
+    (c) => customQuestions.listCustomQuestions(c, 7),
+    'GET',
+    '/v1/surveys/surveys/7/custom-questions/',
+    undefined,
+  ],
+  [
+    'createCustomQuestion',
+    (c) => customQuestions.createCustomQuestion(c, 7, question),
+    'POST',
+    '/v1/surveys/surveys/7/custom-questions/',
+    JSON.stringify(question),
+  ],
   [
     'updateCustomQuestion',
     (c) => customQuestions.updateCustomQuestion(c, 7, 'q/1', question),
@@ -119,7 +239,13 @@ const TABLE: [string, Call, string, string, string | undefined][] = [
     '/v1/surveys/surveys/7/custom-questions/q%2F1/',
     JSON.stringify(question),
   ],
-  ['deleteCustomQuestion', (c) => customQuestions.deleteCustomQuestion(c, 7, 12), 'DELETE', '/v1/surveys/surveys/7/custom-questions/12/', undefined],
+  [
+    'deleteCustomQuestion',
+    (c) => customQuestions.deleteCustomQuestion(c, 7, 12),
+    'DELETE',
+    '/v1/surveys/surveys/7/custom-questions/12/',
+    undefined,
+  ],
 ];
 
 describe('survey, organisation and own-question endpoints', () => {

@@ -1,7 +1,7 @@
-import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './ids';
 import { ApiError } from './ApiError';
-import { buildQuery, jsonBody, type QueryValue, seg } from './http';
+import { buildQuery, jsonBody, seg, type QueryValue } from './http';
+import type { Id } from './ids';
+import type { OrvanaClient } from './OrvanaClient';
 
 // ---- Vocabularies ----
 
@@ -333,7 +333,12 @@ export async function getSurveys(client: OrvanaClient, filters: SurveyFilters = 
 }
 
 export async function getActiveSurveysToAnswer(client: OrvanaClient): Promise<Survey[]> {
-  return client.request(`${SURVEYS}/${buildQuery([['status', 'active'], ['available_to_answer', 'true']])}`);
+  return client.request(
+    `${SURVEYS}/${buildQuery([
+      ['status', 'active'],
+      ['available_to_answer', 'true'],
+    ])}`,
+  );
 }
 
 export async function getSurveyResultsSharedWithMe(client: OrvanaClient): Promise<SharedSurveyResult[]> {
@@ -344,7 +349,10 @@ export async function getSurvey(client: OrvanaClient, surveyId: Id): Promise<Sur
   return client.request(`${survey(surveyId)}/`);
 }
 
-export async function getModules(client: OrvanaClient, filter: { status?: string | null } = {}): Promise<QuestionModule[]> {
+export async function getModules(
+  client: OrvanaClient,
+  filter: { status?: string | null } = {},
+): Promise<QuestionModule[]> {
   return client.request(`/v1/surveys/modules/${buildQuery([['status', filter.status]])}`);
 }
 
@@ -368,15 +376,28 @@ export async function getReminderPreview(client: OrvanaClient, surveyId: Id): Pr
   return client.request(`${survey(surveyId)}/send-reminder-preview/`, { method: 'POST' });
 }
 
-export async function sendSurveyReminder(client: OrvanaClient, surveyId: Id, body: ReminderBody = {}): Promise<ReminderResult> {
+export async function sendSurveyReminder(
+  client: OrvanaClient,
+  surveyId: Id,
+  body: ReminderBody = {},
+): Promise<ReminderResult> {
   return client.request(`${survey(surveyId)}/send-reminder/`, jsonBody('POST', body));
 }
 
-export async function getSurveyPresets(client: OrvanaClient, options: { onboardingOnly?: boolean } = {}): Promise<SurveyPreset[]> {
-  return client.request(`/v1/surveys/presets/${buildQuery([['onboarding', options.onboardingOnly ? 'true' : undefined]])}`);
+export async function getSurveyPresets(
+  client: OrvanaClient,
+  options: { onboardingOnly?: boolean } = {},
+): Promise<SurveyPreset[]> {
+  return client.request(
+    `/v1/surveys/presets/${buildQuery([['onboarding', options.onboardingOnly ? 'true' : undefined]])}`,
+  );
 }
 
-export async function quickCreateFromPreset(client: OrvanaClient, presetId: Id, body: QuickCreateBody): Promise<{ id: Id }> {
+export async function quickCreateFromPreset(
+  client: OrvanaClient,
+  presetId: Id,
+  body: QuickCreateBody,
+): Promise<{ id: Id }> {
   return client.request(`/v1/surveys/presets/${seg(presetId)}/quick-create/`, jsonBody('POST', body));
 }
 
@@ -411,8 +432,14 @@ export async function getSurveyReportStatistics(
   return client.request(`${survey(surveyId)}/report-statistics/${query}`);
 }
 
-export async function getSurveyPulseTrend(client: OrvanaClient, surveyId: Id, groupId?: Id | null): Promise<PulseTrend> {
-  return client.request(`${survey(surveyId)}/pulse-trend/${buildQuery([['group_id', groupId === '' ? undefined : groupId]])}`);
+export async function getSurveyPulseTrend(
+  client: OrvanaClient,
+  surveyId: Id,
+  groupId?: Id | null,
+): Promise<PulseTrend> {
+  return client.request(
+    `${survey(surveyId)}/pulse-trend/${buildQuery([['group_id', groupId === '' ? undefined : groupId]])}`,
+  );
 }
 
 export async function getSurveyResponseFrequency(client: OrvanaClient, surveyId: Id): Promise<ResponseFrequency> {

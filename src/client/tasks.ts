@@ -1,6 +1,6 @@
-import type { OrvanaClient } from './OrvanaClient';
-import type { Id } from './ids';
 import { buildQuery, jsonBody, seg } from './http';
+import type { Id } from './ids';
+import type { OrvanaClient } from './OrvanaClient';
 
 export type TaskStatus = 'not_started' | 'in_progress' | 'completed' | 'on_hold' | 'cancelled';
 export type TaskPriority = 'low' | 'medium' | 'high' | 'urgent';
@@ -136,7 +136,6 @@ export function normalizeBoard(value: ActivityBoard): ActivityBoard {
   };
 }
 
-
 const BASE = '/v1/activity-lists';
 
 /** The signed-in user's tasks; the filters go out in the order status, priority, limit. */
@@ -146,15 +145,21 @@ export async function getMyTasks(client: OrvanaClient, options: MyTasksOptions =
     ['priority', options.priority],
     ['limit', options.limit],
   ]);
-  return list<ActivityTask>(await client.request(`${BASE}/tasks/my-tasks/${query}`)).filter(isRecord).map(normalizeTask);
+  return list<ActivityTask>(await client.request(`${BASE}/tasks/my-tasks/${query}`))
+    .filter(isRecord)
+    .map(normalizeTask);
 }
 
 export async function getActivityBoards(client: OrvanaClient): Promise<ActivityBoard[]> {
-  return list<ActivityBoard>(await client.request(`${BASE}/boards/`)).filter(isRecord).map(normalizeBoard);
+  return list<ActivityBoard>(await client.request(`${BASE}/boards/`))
+    .filter(isRecord)
+    .map(normalizeBoard);
 }
 
 export async function getArchivedActivityBoards(client: OrvanaClient): Promise<ActivityBoard[]> {
-  return list<ActivityBoard>(await client.request(`${BASE}/boards/archived/`)).filter(isRecord).map(normalizeBoard);
+  return list<ActivityBoard>(await client.request(`${BASE}/boards/archived/`))
+    .filter(isRecord)
+    .map(normalizeBoard);
 }
 
 export async function getActivityBoard(client: OrvanaClient, boardId: Id): Promise<ActivityBoard> {
@@ -184,7 +189,10 @@ export async function createBoardFromContentPiece(
   );
 }
 
-export function createActivityList(client: OrvanaClient, newList: { name: string; board: number }): Promise<ActivityList> {
+export function createActivityList(
+  client: OrvanaClient,
+  newList: { name: string; board: number },
+): Promise<ActivityList> {
   return client.request(`${BASE}/lists/`, jsonBody('POST', { name: newList.name, board: newList.board }));
 }
 

@@ -1,5 +1,4 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type { AlertButton, AlertRequest } from './alert';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
@@ -68,7 +67,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSizes.lg, ...typeface.bold, color: colors.ink },
   message: { ...typeface.regular, fontSize: fontSizes.md, color: colors.ink, lineHeight: 21 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm, marginTop: spacing.md },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: radii.sm },
   pressed: { backgroundColor: colors.pressed },
   buttonText: { fontSize: fontSizes.md, ...typeface.semibold, color: colors.primary },

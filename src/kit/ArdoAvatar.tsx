@@ -1,5 +1,4 @@
 import { Image, StyleSheet, View } from 'react-native';
-
 import { ardoAvatarGeometry, type ArdoAvatarSize } from './helpers/ardoGeometry';
 import { colors } from './theme';
 
@@ -13,7 +12,12 @@ export interface ArdoAvatarProps {
 }
 
 /** The coach's round portrait, with the green "available" dot when asked. */
-export function ArdoAvatar({ size = 'md', pixels, showStatus = false, statusRingColor = colors.ivory }: ArdoAvatarProps) {
+export function ArdoAvatar({
+  size = 'md',
+  pixels,
+  showStatus = false,
+  statusRingColor = colors.ivory,
+}: ArdoAvatarProps) {
   const { width, dot, ring } = ardoAvatarGeometry(size, pixels);
   return (
     <View style={{ width, height: width }} testID="ardo-avatar">

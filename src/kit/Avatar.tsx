@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { initials } from './helpers/initials';
 import { colors, typeface } from './theme';
 
@@ -21,7 +20,12 @@ export function Avatar({ name, size = 36, onPress, accessibilityLabel }: AvatarP
   );
   if (onPress) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={[styles.circle, circle]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={[styles.circle, circle]}
+      >
         {text}
       </Pressable>
     );

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import X from 'lucide-react-native/icons/x';
 import { Decorative } from './Decorative';
 import { ModalFrame } from './ModalFrame';
-import X from 'lucide-react-native/icons/x';
-
 import { USE_NATIVE_DRIVER } from './motion';
 import { useInsets } from './safeArea';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
@@ -22,8 +21,7 @@ interface SheetProps {
 }
 
 /** A sheet is a dialog with a name: its title, or `label` when it shows none. */
-export type BottomSheetProps = SheetProps &
-  ({ title: string; label?: string } | { title?: undefined; label: string });
+export type BottomSheetProps = SheetProps & ({ title: string; label?: string } | { title?: undefined; label: string });
 
 /** Sheet that slides up from the bottom. It never closes by itself; the caller hides it. */
 export function BottomSheet({
@@ -79,38 +77,38 @@ export function BottomSheet({
       label={label ?? title ?? ''}
       testID="bottom-sheet"
     >
-        <Animated.View
-          testID="sheet"
-          style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] }]}
-        >
-          {showHandle ? <View style={styles.handle} testID="sheet-handle" /> : null}
-          {hasHeader ? (
-            <View style={styles.header} testID="sheet-header">
-              <View style={styles.titles}>
-                {title ? (
-                  <Text style={styles.title} accessibilityRole="header">
-                    {title}
-                  </Text>
-                ) : null}
-                {description ? <Text style={styles.description}>{description}</Text> : null}
-              </View>
-              {showCloseButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Stäng"
-                  hitSlop={8}
-                  onPress={onClose}
-                  style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-                >
-                  <Decorative>
-                    <X size={18} color={colors.muted} strokeWidth={2.2} />
-                  </Decorative>
-                </Pressable>
+      <Animated.View
+        testID="sheet"
+        style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg, transform: [{ translateY: offset }] }]}
+      >
+        {showHandle ? <View style={styles.handle} testID="sheet-handle" /> : null}
+        {hasHeader ? (
+          <View style={styles.header} testID="sheet-header">
+            <View style={styles.titles}>
+              {title ? (
+                <Text style={styles.title} accessibilityRole="header">
+                  {title}
+                </Text>
               ) : null}
+              {description ? <Text style={styles.description}>{description}</Text> : null}
             </View>
-          ) : null}
-          {children}
-        </Animated.View>
+            {showCloseButton ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Stäng"
+                hitSlop={8}
+                onPress={onClose}
+                style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              >
+                <Decorative>
+                  <X size={18} color={colors.muted} strokeWidth={2.2} />
+                </Decorative>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {children}
+      </Animated.View>
     </ModalFrame>
   );
 }

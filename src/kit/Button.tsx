@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
 import { Decorative } from './Decorative';
 import { lightImpact } from './haptics';
 import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from './theme';
@@ -61,7 +60,13 @@ export function Button({
       disabled={inactive}
       onPress={press}
       testID={testID}
-      style={({ pressed }) => [styles.base, look.box, inactive && styles.inactive, pressed && !inactive && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.base,
+        look.box,
+        inactive && styles.inactive,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
     >
       {loading ? (
         <ActivityIndicator accessibilityLabel="Laddar" color={look.spinner} testID="button-spinner" />

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
-import { Decorative } from './Decorative';
 import { addMonths, isoDate, parseIso, startOfMonth, today as todayOf } from './dates/days';
 import { formatMonthTitle, formatPickedDay } from './dates/format';
+import { Decorative } from './Decorative';
 import { MonthGrid } from './MonthGrid';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
 
@@ -111,6 +110,12 @@ const styles = StyleSheet.create({
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
   step: { width: 36, height: 36, borderRadius: radii.round, alignItems: 'center', justifyContent: 'center' },
   month: { fontSize: fontSizes.lg, ...typeface.semibold, color: colors.ink },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.lg },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+  },
   group: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-
 import { spacing } from './theme';
 
 export interface FormScrollProps {
@@ -18,7 +17,13 @@ export interface FormScrollProps {
  * work while the keyboard is open. Screens put it in an unscrolled, unpadded
  * `ScreenLayout` panel (or their own frame).
  */
-export function FormScroll({ children, style, contentContainerStyle, showsVerticalScrollIndicator, testID }: FormScrollProps) {
+export function FormScroll({
+  children,
+  style,
+  contentContainerStyle,
+  showsVerticalScrollIndicator,
+  testID,
+}: FormScrollProps) {
   return (
     <KeyboardAwareScrollView
       style={[{ flex: 1 }, style]}

@@ -1,5 +1,4 @@
 import { Path, Svg, type SvgProps } from 'react-native-svg';
-
 import { colors } from './theme';
 
 export const LOGO_VIEW_BOX = { width: 702.9, height: 263.9 } as const;

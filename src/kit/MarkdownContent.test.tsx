@@ -1,8 +1,7 @@
+import { Image, Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { Image, Linking } from 'react-native';
-
 import { MarkdownContent } from './MarkdownContent';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -22,7 +21,9 @@ describe('MarkdownContent', () => {
   it('renders Markdown with headings, emphasis, lists, code and tables', () => {
     render(
       <MarkdownContent
-        content={'# Rubrik\n\nEn **fet** och *kursiv* rad med `kod`.\n\n- ett\n- två\n\n> citat\n\n| a | b |\n|---|---|\n| 1 | 2 |'}
+        content={
+          '# Rubrik\n\nEn **fet** och *kursiv* rad med `kod`.\n\n- ett\n- två\n\n> citat\n\n| a | b |\n|---|---|\n| 1 | 2 |'
+        }
       />,
     );
     expect(screen.getByText('Rubrik')).toBeTruthy();
@@ -40,7 +41,11 @@ describe('MarkdownContent', () => {
 
   it.each([
     ['an in-app path', '/(app)/surveys/12', { push: '/(app)/surveys/12' }],
-    ['take-survey (no prefix) on the dashboard', '/(app)/take-survey/4', { browser: 'https://app.orvana.se/(app)/take-survey/4' }],
+    [
+      'take-survey (no prefix) on the dashboard',
+      '/(app)/take-survey/4',
+      { browser: 'https://app.orvana.se/(app)/take-survey/4' },
+    ],
     ['a dashboard path', '/dashboard/surveys/4', { browser: 'https://app.orvana.se/dashboard/surveys/4' }],
     ['a web address', 'https://example.com/x', { browser: 'https://example.com/x' }],
     ['mailto', 'mailto:hej@orvana.se', {}],

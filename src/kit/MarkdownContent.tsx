@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
 import { Image } from 'react-native';
+import { router } from 'expo-router';
 import Markdown, { type RenderRules } from 'react-native-markdown-display';
-
 import { openInAppBrowser } from './helpers/openWebUrl';
 import { isSafeImageUri } from './helpers/webAddress';
 import { linkTarget } from './markdown/linkRouting';

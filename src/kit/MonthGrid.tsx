@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { monthGridCells, sameDay, weeksOf } from './dates/days';
 import { MONTHS_FULL, WEEKDAY_LETTERS } from './dates/format';
 import { colors, fontSizes, radii, spacing, typeface } from './theme';
@@ -41,13 +40,7 @@ export function MonthGrid({ cursor, selected, today, onSelect }: MonthGridProps)
                     isSelected ? styles.selected : isToday ? styles.today : pressed ? styles.pressed : null,
                   ]}
                 >
-                  <Text
-                    style={[
-                      styles.dayText,
-                      isSelected && styles.selectedText,
-                      isToday && styles.todayText,
-                    ]}
-                  >
+                  <Text style={[styles.dayText, isSelected && styles.selectedText, isToday && styles.todayText]}>
                     {day.getDate()}
                   </Text>
                 </Pressable>

@@ -1,13 +1,13 @@
 import { Text } from 'react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import type { QueryClient } from '@tanstack/react-query';
 import { queryKeys } from '@/client/queries';
 import { testQueryClient } from '@/test/queries';
 import { renderRoutes } from '@/test/render';
 import { setAuthState, testUser } from '@/test/session';
-import { NotificationBell } from './NotificationBell';
 import { SHEET_HANDOVER_MS } from './motion';
+import { NotificationBell } from './NotificationBell';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
@@ -35,8 +35,14 @@ type Seed = { news: number; ardo: number; surveys: number; tasks: string[] };
 function seeded({ news: unread, ardo, surveys: pending, tasks: statuses }: Seed) {
   const client = testQueryClient();
   client.setQueryData(queryKeys.dashboard.newsUnread(), { unread_count: unread });
-  client.setQueryData(queryKeys.dashboard.pendingArdo(), Array.from({ length: ardo }, (_, i) => ({ id: i })));
-  client.setQueryData(queryKeys.dashboard.pendingSurveys(), Array.from({ length: pending }, (_, i) => ({ id: i })));
+  client.setQueryData(
+    queryKeys.dashboard.pendingArdo(),
+    Array.from({ length: ardo }, (_, i) => ({ id: i })),
+  );
+  client.setQueryData(
+    queryKeys.dashboard.pendingSurveys(),
+    Array.from({ length: pending }, (_, i) => ({ id: i })),
+  );
   client.setQueryData(
     queryKeys.dashboard.myTasks(50),
     statuses.map((status, id) => ({ id, status })),

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sheetRowStyles } from './sheetRowStyles';
 import { useRouter } from 'expo-router';
+import type { LucideIcon } from 'lucide-react-native';
 import Bell from 'lucide-react-native/icons/bell';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Newspaper from 'lucide-react-native/icons/newspaper';
 import SquareKanban from 'lucide-react-native/icons/square-kanban';
-import type { LucideIcon } from 'lucide-react-native';
 import { BottomSheet } from '@/kit/BottomSheet';
 import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useNotificationCounts } from '@/session/notificationCounts';
@@ -23,6 +22,7 @@ import {
 import { Decorative, HIDDEN_FROM_ASSISTIVE_TECH } from './Decorative';
 import { SHEET_HANDOVER_MS } from './motion';
 import type { RoutePath } from './routes';
+import { sheetRowStyles } from './sheetRowStyles';
 
 const ROW_ICONS: Record<BellRowKey, LucideIcon> = {
   surveys: ClipboardCheck,
@@ -63,7 +63,12 @@ export function NotificationBell() {
           </View>
         )}
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)} title="Notiser" description={bellDescription(counts.total)}>
+      <BottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        title="Notiser"
+        description={bellDescription(counts.total)}
+      >
         <View style={styles.rows}>
           {BELL_ROWS.map((row) => {
             const n = row.count(counts);

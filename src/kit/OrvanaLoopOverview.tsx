@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
+import type { LucideIcon } from 'lucide-react-native';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
@@ -7,11 +8,10 @@ import Check from 'lucide-react-native/icons/check';
 import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import type { LucideIcon } from 'lucide-react-native';
+import { colors, fontSizes, fontWeights, radii, spacing, typeface } from '@/kit/theme';
 import { AppText } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { routes, type RoutePath } from './routes';
-import { colors, fontSizes, fontWeights, radii, spacing, typeface } from '@/kit/theme';
 
 export type LoopStep = 'mat' | 'forsta' | 'lar' | 'agera' | 'foljUpp';
 

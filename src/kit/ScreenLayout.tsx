@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-
 import { AppText } from './AppText';
 import { Avatar } from './Avatar';
 import { Decorative } from './Decorative';
@@ -48,7 +47,9 @@ export function ScreenLayout({
   let right: ReactNode = null;
   if (rightAction) right = rightAction;
   else if (showAvatar) {
-    right = <Avatar name={userName} onPress={onAvatarPress} accessibilityLabel={onAvatarPress ? avatarLabel : undefined} />;
+    right = (
+      <Avatar name={userName} onPress={onAvatarPress} accessibilityLabel={onAvatarPress ? avatarLabel : undefined} />
+    );
   }
 
   return (

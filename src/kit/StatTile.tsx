@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from './theme';
 
 export type StatTone = 'primary' | 'success' | 'muted';

@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-
 import { colors, CONTROL_HEIGHT, fontSizes, radii, spacing, typeface } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
@@ -9,7 +8,16 @@ export interface TextFieldProps extends TextInputProps {
   ref?: Ref<TextInput>;
 }
 
-export function TextField({ label, error, style, placeholderTextColor, selectionColor, accessibilityLabel, ref, ...inputProps }: TextFieldProps) {
+export function TextField({
+  label,
+  error,
+  style,
+  placeholderTextColor,
+  selectionColor,
+  accessibilityLabel,
+  ref,
+  ...inputProps
+}: TextFieldProps) {
   const hasError = typeof error === 'string' && error !== '';
   return (
     <View style={styles.wrap}>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-
 import { USE_NATIVE_DRIVER as useNativeDriver } from './motion';
 import { colors, spacing } from './theme';
 

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
-
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, showAlert } from './alert';
 import { colors } from './theme';
 
@@ -8,7 +7,10 @@ describe('showAlert on Android', () => {
   it('uses the native alert with the same title, message and buttons', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: 'Avbryt', style: 'cancel' as const }, { text: 'Ta bort', style: 'destructive' as const }];
+    const buttons = [
+      { text: 'Avbryt', style: 'cancel' as const },
+      { text: 'Ta bort', style: 'destructive' as const },
+    ];
     showAlert('Ta bort?', 'Går inte att ångra.', buttons);
     expect(spy).toHaveBeenCalledWith('Ta bort?', 'Går inte att ångra.', buttons);
     spy.mockRestore();
@@ -40,7 +42,8 @@ describe('showAlert on the web', () => {
     });
     expect(screen.getByText('Ta bort uppgift?')).toBeTruthy();
     expect(screen.getByText('Det går inte att ångra.')).toBeTruthy();
-    const styleOf = (label: string) => Object.assign({}, ...[screen.getByText(label).props.style].flat(3).filter(Boolean));
+    const styleOf = (label: string) =>
+      Object.assign({}, ...[screen.getByText(label).props.style].flat(3).filter(Boolean));
     expect(styleOf('Ta bort').color).toBe(colors.destructive);
     expect(styleOf('Avbryt').color).toBe(colors.ink);
     fireEvent.press(screen.getByRole('button', { name: 'Ta bort' }));
@@ -68,7 +71,11 @@ describe('showAlert on the web', () => {
     act(() => showAlert('Tom', undefined, []));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     act(() => showAlert('Välj', undefined, [{ text: 'Ett' }, { text: 'Två' }, { text: 'Tre' }, { text: 'Fyra' }]));
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Ett', 'Två', 'Tre']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Ett',
+      'Två',
+      'Tre',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Ett' }));
     expect(screen.queryByText('Välj')).toBeNull();
   });
@@ -83,7 +90,9 @@ describe('showAlert on the web', () => {
   it('system back presses the cancel button when there is one', () => {
     const cancel = jest.fn();
     render(<AlertHost />);
-    act(() => showAlert('Lämna?', undefined, [{ text: 'Stanna', style: 'cancel', onPress: cancel }, { text: 'Lämna' }]));
+    act(() =>
+      showAlert('Lämna?', undefined, [{ text: 'Stanna', style: 'cancel', onPress: cancel }, { text: 'Lämna' }]),
+    );
     fireEvent(screen.UNSAFE_getByProps({ transparent: true }), 'requestClose');
     expect(cancel).toHaveBeenCalled();
     expect(screen.queryByText('Lämna?')).toBeNull();

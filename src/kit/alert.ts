@@ -1,6 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
 import { Alert, Platform } from 'react-native';
-
 import { AlertDialog } from './AlertDialog';
 
 export interface AlertButton {
@@ -70,5 +69,9 @@ export function AlertHost() {
   const pending = useSyncExternalStore(subscribe, snapshot, snapshot);
   const current = pending[0];
   if (!current) return null;
-  return createElement(AlertDialog, { key: current.id, request: current, onAnswer: (button: AlertButton) => answer(current, button) });
+  return createElement(AlertDialog, {
+    key: current.id,
+    request: current,
+    onAnswer: (button: AlertButton) => answer(current, button),
+  });
 }

@@ -1,7 +1,6 @@
+import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, Text } from 'react-native';
-
 import { AppText, textPresets } from './AppText';
 import { ArdoAvatar } from './ArdoAvatar';
 import { Avatar } from './Avatar';
@@ -18,7 +17,8 @@ jest.mock('expo-haptics', () => ({
 }));
 
 const impact = Haptics.impactAsync as jest.Mock;
-const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
 beforeEach(() => impact.mockReset().mockImplementation(() => Promise.resolve()));
 
@@ -144,7 +144,14 @@ describe('ArdoAvatar', () => {
   ])('width %i: status dot %i with ring %i, overhanging by 1', (pixels, dot, ring) => {
     render(<ArdoAvatar pixels={pixels} showStatus statusRingColor="#ffffff" />);
     const style = flat(screen.getByTestId('ardo-status-dot').props.style);
-    expect(style).toMatchObject({ width: dot, height: dot, borderWidth: ring, borderColor: '#ffffff', right: -1, bottom: -1 });
+    expect(style).toMatchObject({
+      width: dot,
+      height: dot,
+      borderWidth: ring,
+      borderColor: '#ffffff',
+      right: -1,
+      bottom: -1,
+    });
   });
 
   it('rings the dot in ivory by default', () => {
@@ -181,7 +188,9 @@ describe('TextField', () => {
 
   it('passes input settings through and lets the caller override colours', () => {
     const onChangeText = jest.fn();
-    render(<TextField label="Namn" placeholder="Ditt namn" placeholderTextColor="#000000" onChangeText={onChangeText} />);
+    render(
+      <TextField label="Namn" placeholder="Ditt namn" placeholderTextColor="#000000" onChangeText={onChangeText} />,
+    );
     const input = screen.getByLabelText('Namn');
     expect(input.props.placeholderTextColor).toBe('#000000');
     expect(input.props.selectionColor).toBe(colors.primary);

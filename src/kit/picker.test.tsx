@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { DatePickerSheet } from './DatePickerSheet';
 
 jest.mock('./motion', () => ({ USE_NATIVE_DRIVER: false }));
 // The icon package's ESM build is not transformed by Jest; use its CommonJS build.
-jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Light: 'light' } }));
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light' },
+}));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 28, 10, 0) });

@@ -1,7 +1,7 @@
+import { Text } from 'react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Text } from 'react-native';
-import { Slot, router, useLocalSearchParams } from 'expo-router';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import {
   APP_SECTIONS,
@@ -21,7 +21,9 @@ function routeFiles(dir = SCREENS): string[] {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return routeFiles(full);
     const file = path.relative(SCREENS, full).replace(/\.tsx?$/, '');
-    return path.basename(file) === '_layout' || path.basename(file).startsWith('+') ? [] : [file.split(path.sep).join('/')];
+    return path.basename(file) === '_layout' || path.basename(file).startsWith('+')
+      ? []
+      : [file.split(path.sep).join('/')];
   });
 }
 
@@ -37,7 +39,11 @@ const BUILT: [string, RoutePath, Record<string, string>][] = [
   ['(onboarding)/path/self-assessment', routes.onboardingSelfAssessmentPath(), {}],
   ['(onboarding)/path/survey', routes.onboardingSurveyPath(), {}],
   ['(app)/index', routes.home(), {}],
-  ['(app)/ardo/index', routes.ardo({ prompt: 'Hur når vi 50% & fler svar? #team', sessionId: 'a1-b2' }), { prompt: 'Hur når vi 50% & fler svar? #team', sessionId: 'a1-b2' }],
+  [
+    '(app)/ardo/index',
+    routes.ardo({ prompt: 'Hur når vi 50% & fler svar? #team', sessionId: 'a1-b2' }),
+    { prompt: 'Hur når vi 50% & fler svar? #team', sessionId: 'a1-b2' },
+  ],
   ['(app)/ardo/sessions', routes.ardoSessions(), {}],
   ['(app)/reports/index', routes.reports(), {}],
   ['(app)/reports/[id]', routes.report(12), { id: '12' }],
@@ -56,7 +62,11 @@ const BUILT: [string, RoutePath, Record<string, string>][] = [
   ['(app)/surveys/[id]/responses', routes.surveyResponses(12), { id: '12' }],
   ['(app)/take-survey/[id]', routes.takeSurvey(4), { id: '4' }],
   ['(app)/sjalvskattning/index', routes.selfAssessment(), {}],
-  ['(app)/sjalvskattning/take/[id]', routes.selfAssessmentTake(5, { from: 'onboarding' }), { id: '5', from: 'onboarding' }],
+  [
+    '(app)/sjalvskattning/take/[id]',
+    routes.selfAssessmentTake(5, { from: 'onboarding' }),
+    { id: '5', from: 'onboarding' },
+  ],
   ['(app)/sjalvskattning/results/[id]', routes.selfAssessmentResults(5), { id: '5' }],
   ['(app)/boards/index', routes.boards(), {}],
   ['(app)/boards/create', routes.boardCreate({ from: 'template' }), { from: 'template' }],
@@ -92,7 +102,11 @@ describe('the route table', () => {
   });
 
   it('names every top-level route of the signed-in area once', () => {
-    const onDisk = new Set(routeFiles().filter((f) => f.startsWith('(app)/')).map((f) => f.split('/')[1]));
+    const onDisk = new Set(
+      routeFiles()
+        .filter((f) => f.startsWith('(app)/'))
+        .map((f) => f.split('/')[1]),
+    );
     expect(APP_SECTIONS.map((s) => s.name).sort()).toEqual([...onDisk].sort());
   });
 
@@ -124,7 +138,11 @@ describe('builders', () => {
     ['the coach with an empty prompt', routes.ardo({ prompt: '' }), '/(app)/ardo'],
     ['the coach with a prompt', routes.ardo({ prompt: 'a=b&c d' }), '/(app)/ardo?prompt=a%3Db%26c%20d'],
     ['the coach with both', routes.ardo({ prompt: 'Hej', sessionId: 5 }), '/(app)/ardo?prompt=Hej&sessionId=5'],
-    ['the take screen from onboarding', routes.selfAssessmentTake(5, { from: 'onboarding' }), '/(app)/sjalvskattning/take/5?from=onboarding'],
+    [
+      'the take screen from onboarding',
+      routes.selfAssessmentTake(5, { from: 'onboarding' }),
+      '/(app)/sjalvskattning/take/5?from=onboarding',
+    ],
     ['the results', routes.selfAssessmentResults(5), '/(app)/sjalvskattning/results/5'],
     ['a code sign-in', routes.verifyCode('a+b@c.se'), '/(auth)/verify-code?email=a%2Bb%40c.se'],
   ])('%s', (_name, built, expected) => {

@@ -126,7 +126,8 @@ export const routes = {
 
   // boards
   boards: (): RoutePath => app('boards'),
-  boardCreate: (params: { from?: 'template' } = {}): RoutePath => `${app('boards', 'create')}${query({ from: params.from })}`,
+  boardCreate: (params: { from?: 'template' } = {}): RoutePath =>
+    `${app('boards', 'create')}${query({ from: params.from })}`,
   board: (boardId: Id): RoutePath => app('boards', segment(boardId)),
   task: (boardId: Id, taskId: Id): RoutePath => app('boards', segment(boardId), 'tasks', segment(taskId)),
 

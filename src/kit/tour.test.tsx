@@ -1,9 +1,8 @@
 import { Text } from 'react-native';
-import { Slot, Stack, router } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { LOOP_ROWS, OrvanaLoopOverview, type LoopStep } from './OrvanaLoopOverview';
 import { WizardFooter } from './WizardFooter';
-
 
 const named = (label: string) =>
   function Screen() {

@@ -1,14 +1,13 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { ApiError } from '@/client/ApiError';
 import type { UserProfile } from '@/client/auth';
+import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
 import { rememberSecret } from '@/test/fixtures/secrets';
 import { rejection } from '@/test/rejection';
-import { devOrigin, storeSession, useDevServer } from '@/test/devserver';
-import { type AuthContextValue, AuthProvider, useAuth, useRequireAuth } from './AuthProvider';
+import { AuthProvider, useAuth, useRequireAuth, type AuthContextValue } from './AuthProvider';
 import { PUSH_TOKEN_KEY } from './push';
 import { queryClient } from './queryClient';
 
@@ -111,7 +110,12 @@ describe('AuthProvider against the local backend', () => {
     await waitFor(() => expect(status()).toBe('authenticated'));
     expect(seen.session.state).toEqual({
       status: 'authenticated',
-      user: expect.objectContaining({ id: 1, email: ANNA, first_name: 'Anna', organization: { id: 1, name: 'Nordljus AB' } }),
+      user: expect.objectContaining({
+        id: 1,
+        email: ANNA,
+        first_name: 'Anna',
+        organization: { id: 1, name: 'Nordljus AB' },
+      }),
     });
     expect(lastRequired()).toMatchObject({ id: 1 });
     expect(seen.required[0]).toBeNull();
@@ -129,7 +133,10 @@ describe('AuthProvider against the local backend', () => {
   });
 
   it.each([
-    ['the server cannot be reached', () => jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'))],
+    [
+      'the server cannot be reached',
+      () => jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed')),
+    ],
     ['the server fails', () => dev.fault({ path: USER_PATH, status: 500 })],
   ])('signs out when %s at start', async (_name, arrange) => {
     await storeSession(ANNA);
@@ -225,7 +232,10 @@ describe('AuthProvider against the local backend', () => {
     expect(JSON.parse(requested.body)).toEqual({ email: ANNA, language: 'sv', client: 'mobile' });
 
     await act(() => seen.session.loginWithCode(ANNA, mail.code));
-    expect(seen.session.state).toEqual({ status: 'authenticated', user: expect.objectContaining({ id: 1, email: ANNA }) });
+    expect(seen.session.state).toEqual({
+      status: 'authenticated',
+      user: expect.objectContaining({ id: 1, email: ANNA }),
+    });
     const writes = (SecureStore.setItemAsync as jest.Mock).mock.calls.map(([key]) => key);
     expect(writes).toEqual(['orvana.access', 'orvana.refresh']);
     const me = await fetch(`${devOrigin()}/api/auth/user/`, {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import * as auth from '@/client/auth';
 import type { AuthTokenResponse, UserProfile } from '@/client/auth';
@@ -8,9 +8,7 @@ import { forgetPushToken, registerForPush, unregisterPush } from './push';
 import { queryClient } from './queryClient';
 
 export type AuthState =
-  | { status: 'loading' }
-  | { status: 'unauthenticated' }
-  | { status: 'authenticated'; user: UserProfile };
+  { status: 'loading' } | { status: 'unauthenticated' } | { status: 'authenticated'; user: UserProfile };
 
 export interface AuthContextValue {
   state: AuthState;

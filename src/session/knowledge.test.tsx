@@ -27,16 +27,19 @@ describe('shared knowledge-bank reads', () => {
   it.each([
     ['useKnowledgePieces', () => useKnowledgePieces(), ['kb', 'content-pieces'], pieces, 'getPieces'],
     ['useKnowledgeCategories', () => useKnowledgeCategories(), ['kb', 'categories'], categories, 'getCategories'],
-  ] as const)('%s files all items under its key, stale after 30 min, kept an hour', async (_name, hook, key, data, spy) => {
-    const ctx = setup();
-    const { result } = renderHook(hook as () => { isSuccess: boolean; data: unknown }, { wrapper: ctx.wrapper });
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data).toEqual(data);
-    expect(ctx[spy]).toHaveBeenCalledTimes(1);
-    expect(ctx[spy]).toHaveBeenCalledWith(sdkClient);
-    const query = ctx.client.getQueryCache().find({ queryKey: [...key], exact: true })!;
-    expect(query.options).toMatchObject({ staleTime: 1_800_000, gcTime: 3_600_000 });
-  });
+  ] as const)(
+    '%s files all items under its key, stale after 30 min, kept an hour',
+    async (_name, hook, key, data, spy) => {
+      const ctx = setup();
+      const { result } = renderHook(hook as () => { isSuccess: boolean; data: unknown }, { wrapper: ctx.wrapper });
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+      expect(result.current.data).toEqual(data);
+      expect(ctx[spy]).toHaveBeenCalledTimes(1);
+      expect(ctx[spy]).toHaveBeenCalledWith(sdkClient);
+      const query = ctx.client.getQueryCache().find({ queryKey: [...key], exact: true })!;
+      expect(query.options).toMatchObject({ staleTime: 1_800_000, gcTime: 3_600_000 });
+    },
+  );
 
   it('shares one fetch between readers and lets each select its own view', async () => {
     const ctx = setup();
@@ -55,9 +58,13 @@ describe('shared knowledge-bank reads', () => {
 
   it('lets the caller switch the read off and override the times', async () => {
     const ctx = setup();
-    const { result } = renderHook(() => useKnowledgeCategories({ enabled: false, staleTime: 5 }), { wrapper: ctx.wrapper });
+    const { result } = renderHook(() => useKnowledgeCategories({ enabled: false, staleTime: 5 }), {
+      wrapper: ctx.wrapper,
+    });
     expect(result.current.isLoading).toBe(false);
     expect(ctx.getCategories).not.toHaveBeenCalled();
-    expect(ctx.client.getQueryCache().find({ queryKey: ['kb', 'categories'] })!.options).toMatchObject({ staleTime: 5 });
+    expect(ctx.client.getQueryCache().find({ queryKey: ['kb', 'categories'] })!.options).toMatchObject({
+      staleTime: 5,
+    });
   });
 });

@@ -130,9 +130,21 @@ describe('registerForPush', () => {
   });
 
   it.each([
-    ['the push service gives no token', () => notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: '' }), false],
-    ['the push service fails', () => notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')), true],
-    ['the permission cannot be read', () => notifications.getPermissionsAsync.mockRejectedValue(new Error('no module')), true],
+    [
+      'the push service gives no token',
+      () => notifications.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: '' }),
+      false,
+    ],
+    [
+      'the push service fails',
+      () => notifications.getExpoPushTokenAsync.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+      true,
+    ],
+    [
+      'the permission cannot be read',
+      () => notifications.getPermissionsAsync.mockRejectedValue(new Error('no module')),
+      true,
+    ],
   ])('sends nothing when %s', async (_name, arrange, warned) => {
     setup();
     await storeSession('anna.lindqvist@nordljus.se');
@@ -215,7 +227,10 @@ describe('requestAndRegister', () => {
     setup({ status: 'undetermined' });
     notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' } as never);
     await requestAndRegister(sdkClient);
-    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', expect.objectContaining({ name: 'Notiser' }));
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'default',
+      expect.objectContaining({ name: 'Notiser' }),
+    );
     const channel = notifications.setNotificationChannelAsync.mock.invocationCallOrder[0];
     expect(channel).toBeLessThan(notifications.requestPermissionsAsync.mock.invocationCallOrder[0]);
   });

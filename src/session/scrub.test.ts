@@ -52,7 +52,15 @@ describe('scrub', () => {
   });
 
   it('covers the password form, the sign-in code and the push token', () => {
-    for (const key of ['new_password1', 'new_password2', 'code', 'password', 'magic_link_token', 'device_token', 'expo_push_token']) {
+    for (const key of [
+      'new_password1',
+      'new_password2',
+      'code',
+      'password',
+      'magic_link_token',
+      'device_token',
+      'expo_push_token',
+    ]) {
       expect(SCRUBBED_KEYS.has(key)).toBe(true);
     }
   });
@@ -134,13 +142,31 @@ describe('the spellings and shapes secrets come in', () => {
     ],
     [
       'a header list of pairs',
-      [['Authorization', 'Bearer at_x'], ['set-cookie', 'sid=1'], ['Accept', 'application/json']],
-      [['Authorization', S], ['set-cookie', S], ['Accept', 'application/json']],
+      [
+        ['Authorization', 'Bearer at_x'],
+        ['set-cookie', 'sid=1'],
+        ['Accept', 'application/json'],
+      ],
+      [
+        ['Authorization', S],
+        ['set-cookie', S],
+        ['Accept', 'application/json'],
+      ],
     ],
     [
       'a query given as pairs',
-      { query_string: [['token', 'abc'], ['page', '2']] },
-      { query_string: [['token', S], ['page', '2']] },
+      {
+        query_string: [
+          ['token', 'abc'],
+          ['page', '2'],
+        ],
+      },
+      {
+        query_string: [
+          ['token', S],
+          ['page', '2'],
+        ],
+      },
     ],
     [
       'a body stored as JSON text',
@@ -162,11 +188,7 @@ describe('the spellings and shapes secrets come in', () => {
       { query_string: 'token=abc&page=2&email=anna%40nordljus.se' },
       { query_string: `token=${S}&page=2&email=${S}` },
     ],
-    [
-      'a form body',
-      { data: 'code=123456&new_password1=hemligt' },
-      { data: `code=${S}&new_password1=${S}` },
-    ],
+    ['a form body', { data: 'code=123456&new_password1=hemligt' }, { data: `code=${S}&new_password1=${S}` }],
   ])('scrubs %s', (_name, input, expected) => {
     expect(scrub(input)).toEqual(expected);
   });
@@ -192,7 +214,10 @@ describe('redactUrls', () => {
       'https://api.orvana.se/api/v1/users/auth/magic-link/verify/Ab3_x-Yz.9/',
       `https://api.orvana.se/api/v1/users/auth/magic-link/verify/${S}/`,
     ],
-    ['POST /api/v1/users/auth/magic-link/verify/Ab3xYz failed', `POST /api/v1/users/auth/magic-link/verify/${S} failed`],
+    [
+      'POST /api/v1/users/auth/magic-link/verify/Ab3xYz failed',
+      `POST /api/v1/users/auth/magic-link/verify/${S} failed`,
+    ],
     ['https://app.orvana.se/magic-link?token=Ab3xYz&lang=sv', `https://app.orvana.se/magic-link?token=${S}&lang=sv`],
     ['orvana:///magic-link?Token=Ab3xYz#top', `orvana:///magic-link?Token=${S}#top`],
     ['/x/?email=anna%40nordljus.se&code=123456&page=2', `/x/?email=${S}&code=${S}&page=2`],

@@ -107,8 +107,7 @@ function scrubText(text: string, depth: number, seen: WeakSet<object>): string {
 // Header lists given as arrays of [name, value] pairs.
 function isPairList(list: unknown[]): list is [unknown, unknown][] {
   return (
-    list.length > 0 &&
-    list.every((item) => Array.isArray(item) && item.length === 2 && typeof item[0] === 'string')
+    list.length > 0 && list.every((item) => Array.isArray(item) && item.length === 2 && typeof item[0] === 'string')
   );
 }
 

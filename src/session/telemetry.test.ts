@@ -85,9 +85,12 @@ describe('analytics beacon', () => {
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new TypeError('Network request failed');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
     ['rejects later', () => Promise.reject(new TypeError('Network request failed'))],
   ])('never fails its caller when fetch %s', async (_name, fetchImpl) => {
     const { telemetry } = load({ fetchImpl });
@@ -174,11 +177,15 @@ describe('uncaught-error handler', () => {
     ['undefined', undefined, { name: '', message: '', stack: '' }],
     ['null', null, { name: '', message: '', stack: '' }],
     ['an object with a message only', { message: 7 }, { name: '', message: '7', stack: '' }],
-    ['a long message and stack', { name: 'Error', message: 'm'.repeat(1500), stack: 's'.repeat(7000) }, {
-      name: 'Error',
-      message: 'm'.repeat(1000),
-      stack: 's'.repeat(6000),
-    }],
+    [
+      'a long message and stack',
+      { name: 'Error', message: 'm'.repeat(1500), stack: 's'.repeat(7000) },
+      {
+        name: 'Error',
+        message: 'm'.repeat(1000),
+        stack: 's'.repeat(6000),
+      },
+    ],
   ])('%s', (_name, thrown, expected) => {
     const { handler, bodies, previous } = load();
     handler()(thrown, false);

@@ -82,7 +82,8 @@ function text(value: unknown): string {
 /** The fields of an "app_js_fatal" event for a thrown value. */
 export function fatalFields(error: unknown, isFatal: boolean): Record<string, unknown> {
   const record = error !== null && typeof error === 'object' ? (error as Record<string, unknown>) : undefined;
-  const message = record && record.message !== undefined && record.message !== null ? text(record.message) : text(error);
+  const message =
+    record && record.message !== undefined && record.message !== null ? text(record.message) : text(error);
   const stack = record && typeof record.stack === 'string' ? record.stack : '';
   return {
     is_fatal: isFatal,

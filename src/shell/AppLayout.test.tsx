@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { Slot, router } from 'expo-router';
-import { colors } from '@/kit/theme';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from 'expo-router/testing-library';
 import { queryKeys } from '@/client/queries';
+import { SHEET_HANDOVER_MS } from '@/kit/motion';
+import { colors } from '@/kit/theme';
 import { testQueryClient } from '@/test/queries';
 import { renderRoutes } from '@/test/render';
 import { fakeSession, setAuthState, testUser, type FakeSession } from '@/test/session';
-import { SHEET_HANDOVER_MS } from '@/kit/motion';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
@@ -21,7 +21,10 @@ function seededClient() {
 
 // The app's routes under a bare root layout: the kit draws the providers.
 function start(url = '/') {
-  return renderRoutes({ appDir: 'src/screens', overrides: { _layout: () => <Slot /> } }, { url, queryClient: seededClient() });
+  return renderRoutes(
+    { appDir: 'src/screens', overrides: { _layout: () => <Slot /> } },
+    { url, queryClient: seededClient() },
+  );
 }
 
 const TAB_TITLES = ['Hem', 'Ardo', 'Rapporter', 'Kunskap', 'Mer'];
@@ -41,7 +44,13 @@ afterEach(() => {
 });
 
 const sheet = () => screen.queryByTestId('more-sheet');
-const TAB_IDS: Record<string, string> = { Hem: 'index', Ardo: 'ardo', Rapporter: 'reports', Kunskap: 'knowledge', Mer: 'more' };
+const TAB_IDS: Record<string, string> = {
+  Hem: 'index',
+  Ardo: 'ardo',
+  Rapporter: 'reports',
+  Kunskap: 'knowledge',
+  Mer: 'more',
+};
 const tabButtons = () => screen.getAllByTestId(/^tab-/);
 const tab = (title: string) => screen.getByTestId(`tab-${TAB_IDS[title]}`);
 const isSelected = (title: string) => tab(title).props.accessibilityState?.selected === true;
@@ -181,7 +190,15 @@ describe('More sheet', () => {
       act(() => jest.advanceTimersByTime(SHEET_HANDOVER_MS));
     }
     const back = () => fireEvent.press(screen.getByRole('button', { name: 'Tillbaka' }));
-    const ENTRIES = ['Enkäter', 'Aktivitetstavlor', 'Nyheter', 'Självskattning', 'Sparat innehåll', 'Mina svar', 'Inställningar'];
+    const ENTRIES = [
+      'Enkäter',
+      'Aktivitetstavlor',
+      'Nyheter',
+      'Självskattning',
+      'Sparat innehåll',
+      'Mina svar',
+      'Inställningar',
+    ];
 
     it.each(ENTRIES)('"%s" returns to the screen the sheet was opened from, after earlier visits', (label) => {
       const view = start('/');

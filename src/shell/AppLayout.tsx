@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { Tabs } from 'expo-router';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { LucideIcon } from 'lucide-react-native';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import House from 'lucide-react-native/icons/house';
-import type { LucideIcon } from 'lucide-react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ArdoAvatar, HIDDEN_TAB_ROUTES, TAB_ROUTES, type TabName } from '@/kit';
 import { colors, fontSizes, typeface } from '@/kit/theme';
 import { MoreSheet } from './MoreSheet';

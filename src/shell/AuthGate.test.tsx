@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { Slot, Stack, router } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import type { UserProfile } from '@/client/auth';
 import type { AuthState } from '@/session/AuthProvider';

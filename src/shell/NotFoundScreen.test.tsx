@@ -35,7 +35,9 @@ describe('an unknown address', () => {
     act(() => setAuthState({ status: 'authenticated', user: testUser() }));
     const view = start('/finns/inte');
     expect(screen.getByRole('header', { name: 'Sidan finns inte' })).toBeTruthy();
-    expect(screen.getByText('Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.')).toBeTruthy();
+    expect(
+      screen.getByText('Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Till startsidan' }));
     expect(view.getSegments()).toEqual(['(app)']);
   });

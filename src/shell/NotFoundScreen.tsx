@@ -9,7 +9,9 @@ export function NotFoundScreen() {
   const router = useRouter();
   return (
     <ScreenLayout eyebrow="Okänd adress" title="Sidan finns inte" showAvatar={false}>
-      <Text style={styles.lead}>Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.</Text>
+      <Text style={styles.lead}>
+        Adressen leder inte till någon sida i appen. Den kan vara felskriven eller borttagen.
+      </Text>
       <Button
         label="Till startsidan"
         icon={<House color={colors.ivory} size={18} />}

@@ -1,12 +1,12 @@
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { renderRouter, screen, act } from 'expo-router/testing-library';
 import * as Sentry from '@sentry/react-native';
-import * as Notifications from 'expo-notifications';
 import { focusManager } from '@tanstack/react-query';
+import * as Notifications from 'expo-notifications';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { beforeBreadcrumb, beforeSend, beforeSendTransaction, reportBootOk } from '@/session/telemetry';
+import { setAuthState, testUser } from '@/test/session';
 import { crashReportingOptions } from './crashReporting';
 import { RootLayout } from './RootLayout';
-import { setAuthState, testUser } from '@/test/session';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 jest.mock('@sentry/react-native', () => ({ init: jest.fn(), wrap: jest.fn((component: unknown) => component) }));

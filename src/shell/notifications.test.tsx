@@ -1,12 +1,12 @@
 import { Text } from 'react-native';
-import { Slot, Stack, router } from 'expo-router';
-import { act } from 'expo-router/testing-library';
 import * as Notifications from 'expo-notifications';
+import { router, Slot, Stack } from 'expo-router';
+import { act } from 'expo-router/testing-library';
+import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
+import { renderRoutes } from '@/test/render';
+import { setAuthState, testUser } from '@/test/session';
 import { AuthGate } from './AuthGate';
 import { FOREGROUND_PRESENTATION, installForegroundPresentation, pushPathOf } from './notifications';
-import { renderRoutes } from '@/test/render';
-import { HOSTILE_PATHS } from '@/test/fixtures/hostilePaths';
-import { setAuthState, testUser } from '@/test/session';
 
 jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 
@@ -115,9 +115,9 @@ describe('notification links', () => {
     ['no path', {}],
     ['a number', { path: 5 }],
   ])('drops a tap with %s silently', (_name, data) => {
-      const view = start('/');
-      tap(data);
-      expect(view.getSegments()).toEqual(['(app)']);
+    const view = start('/');
+    tap(data);
+    expect(view.getSegments()).toEqual(['(app)']);
   });
 
   it.each(HOSTILE_PATHS)('opens nothing for a tap with %s', (_name, path) => {
@@ -145,9 +145,12 @@ describe('foreground presentation', () => {
   it('shows a banner and a list entry without sound or badge', async () => {
     installForegroundPresentation();
     const handler = mocked.setNotificationHandler.mock.calls.at(-1)![0]!;
-    await expect(
-      handler.handleNotification({} as Notifications.Notification),
-    ).resolves.toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: false });
+    await expect(handler.handleNotification({} as Notifications.Notification)).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
     expect(FOREGROUND_PRESENTATION.shouldPlaySound).toBe(false);
   });
 

@@ -33,9 +33,7 @@ export function wizardEntryFor(user: UserProfile): RoutePath {
 }
 
 export type GateSession =
-  | { status: 'loading' }
-  | { status: 'unauthenticated' }
-  | { status: 'authenticated'; user: UserProfile };
+  { status: 'loading' } | { status: 'unauthenticated' } | { status: 'authenticated'; user: UserProfile };
 
 export type GateStep = {
   /** Route to replace the current one with, if any. */

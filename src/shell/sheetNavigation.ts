@@ -1,4 +1,9 @@
-import { CommonActions, type NavigationProp, type NavigationState, type ParamListBase } from 'expo-router/react-navigation';
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from 'expo-router/react-navigation';
 
 /** How a destination of a sheet is opened from the tab the user is on. */
 export type SheetStep =

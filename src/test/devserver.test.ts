@@ -1,5 +1,5 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import { useDevServer, devApi, devOrigin } from './devserver';
+import { devApi, devOrigin, useDevServer } from './devserver';
 
 describe('local backend harness', () => {
   const dev = useDevServer();

@@ -19,12 +19,16 @@ export function installRealFetch(): void {
 export const devOrigin = () => `https://127.0.0.1:${process.env.ORVANA_TEST_PORT}`;
 export const devApi = () => `${devOrigin()}/api`;
 
+type ControlClientModule = typeof import('../../devserver/controlClient');
+
 let control: DevControl | undefined;
 
 function controls(): DevControl {
   if (!control) {
+    // Loaded on first use, so a test that never reaches the backend never loads its client.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { DevControl: Control } = require('../../devserver/controlClient') as typeof import('../../devserver/controlClient');
+    const loaded = require('../../devserver/controlClient') as ControlClientModule;
+    const { DevControl: Control } = loaded;
     control = new Control(devOrigin(), realFetch);
   }
   return control;

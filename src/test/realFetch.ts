@@ -37,7 +37,7 @@ function tlsAgent(): https.Agent {
  */
 export async function settleRealFetch(timeoutMs = 4000): Promise<void> {
   const until = performance.now() + timeoutMs;
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await nextTurn();
     if (inFlight.size === 0) {
       quiet += 1;
@@ -117,7 +117,8 @@ function send(sent: Sent): Promise<Response> {
       inFlight.delete(id);
       const status = answer.statusCode ?? 0;
       const answerHeaders = new Headers();
-      for (let i = 0; i < answer.rawHeaders.length; i += 2) answerHeaders.append(answer.rawHeaders[i], answer.rawHeaders[i + 1]);
+      for (let i = 0; i < answer.rawHeaders.length; i += 2)
+        answerHeaders.append(answer.rawHeaders[i], answer.rawHeaders[i + 1]);
 
       let body: NodeReadableStream<Uint8Array> | null = null;
       if (NULL_BODY_STATUS.has(status) || sent.method === 'HEAD') {
@@ -203,9 +204,19 @@ export async function realFetch(input: RequestInfo | URL, init?: RequestInit): P
     if (request.redirect === 'error') throw new TypeError('fetch failed: redirected');
     if (hops >= MAX_REDIRECTS) throw new TypeError('fetch failed: too many redirects');
     const toGet =
-      response.status === 303 ? sent.method !== 'HEAD' : (response.status === 301 || response.status === 302) && sent.method === 'POST';
+      response.status === 303
+        ? sent.method !== 'HEAD'
+        : (response.status === 301 || response.status === 302) && sent.method === 'POST';
     const headers = new Headers(sent.headers);
-    if (toGet) for (const name of ['content-type', 'content-length', 'content-encoding', 'content-language']) headers.delete(name);
-    sent = { ...sent, url: new URL(location, sent.url), method: toGet ? 'GET' : sent.method, headers, body: toGet ? null : sent.body };
+    if (toGet)
+      for (const name of ['content-type', 'content-length', 'content-encoding', 'content-language'])
+        headers.delete(name);
+    sent = {
+      ...sent,
+      url: new URL(location, sent.url),
+      method: toGet ? 'GET' : sent.method,
+      headers,
+      body: toGet ? null : sent.body,
+    };
   }
 }

@@ -6,7 +6,10 @@ type Class<T> = abstract new (...args: never[]) => T;
  * What `promise` rejects with, checked to be a `type` (an `ApiError` unless
  * told); the test fails when it resolves.
  */
-export async function rejection<T = ApiError>(promise: Promise<unknown>, type: Class<T> = ApiError as unknown as Class<T>): Promise<T> {
+export async function rejection<T = ApiError>(
+  promise: Promise<unknown>,
+  type: Class<T> = ApiError as unknown as Class<T>,
+): Promise<T> {
   let value: unknown;
   try {
     value = await promise;

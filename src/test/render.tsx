@@ -1,13 +1,13 @@
 // Screen renders over the app's providers, as the root layout mounts them.
-import { type ReactNode, useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderRouter, waitFor, type RenderRouterOptions } from 'expo-router/testing-library';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { AlertHost } from '@/kit';
-import { type AuthContextValue, AuthProvider, useAuth } from '@/session/AuthProvider';
-import { QUERY_DEFAULTS, queryClient as appQueryClient } from '@/session/queryClient';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
+import { queryClient as appQueryClient, QUERY_DEFAULTS } from '@/session/queryClient';
 import { SEED_EMAILS } from '../../devserver/seedEmails';
 import { forgetSession, installRealFetch, storeSession } from './devserver';
 

@@ -2,7 +2,7 @@
 //   jest.mock('@/session/AuthProvider', () => jest.requireActual('@/test/session').authModule);
 // Its hooks have the real ones' types; every screen reading the session sees
 // the state set here, and its methods are mocks resolving to nothing.
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import type { UserProfile } from '@/client/auth';
 import type * as AuthModule from '@/session/AuthProvider';
 
@@ -71,7 +71,10 @@ function AuthProvider({ children }: { children: ReactNode }) {
 }
 
 /** Module body for `jest.mock('@/session/AuthProvider', ...)`. */
-export const authModule = { useAuth, useRequireAuth, AuthProvider } satisfies Omit<typeof AuthModule, 'RESUME_REVALIDATE_MS'>;
+export const authModule = { useAuth, useRequireAuth, AuthProvider } satisfies Omit<
+  typeof AuthModule,
+  'RESUME_REVALIDATE_MS'
+>;
 
 /** A signed-in user as the profile endpoint gives it (Erik of the seed). */
 export function testUser(overrides: Partial<UserProfile> = {}): UserProfile {

@@ -1,9 +1,9 @@
 import {
+  findSecret,
   FIXTURE_ACCESS_TOKEN,
   FIXTURE_LINK_TOKEN,
   FIXTURE_REFRESH_TOKEN,
   FIXTURE_SIGN_IN_CODE,
-  findSecret,
   rememberSecret,
 } from './fixtures/secrets';
 

@@ -20,11 +20,39 @@ function random(seed: number) {
   };
 }
 
-const WORDS = ['bra', 'ledarskap', 'team', 'stress', 'tydlighet', 'mål', 'samarbete', 'feedback', 'arbetsbelastning', 'kommunikation'];
+const WORDS = [
+  'bra',
+  'ledarskap',
+  'team',
+  'stress',
+  'tydlighet',
+  'mål',
+  'samarbete',
+  'feedback',
+  'arbetsbelastning',
+  'kommunikation',
+];
 const OPTIONS = ['Lunch', 'Fika', 'Friskvård', 'Utbildning', 'Annat'];
 // The first module is an eNPS module, the second an HME module, the rest mix every type.
-const MIXED_TYPES = ['likert_5', 'likert_5', 'likert_7', 'scale_0_100', 'yes_no', 'multiple_choice', 'word_cloud', 'text_long', 'text_short', 'likert_5'];
-const SCALES: Record<string, [number, number]> = { likert_5: [1, 5], likert_7: [1, 7], nps: [0, 10], scale_0_100: [0, 100], yes_no: [0, 1] };
+const MIXED_TYPES = [
+  'likert_5',
+  'likert_5',
+  'likert_7',
+  'scale_0_100',
+  'yes_no',
+  'multiple_choice',
+  'word_cloud',
+  'text_long',
+  'text_short',
+  'likert_5',
+];
+const SCALES: Record<string, [number, number]> = {
+  likert_5: [1, 5],
+  likert_7: [1, 7],
+  nps: [0, 10],
+  scale_0_100: [0, 100],
+  yes_no: [0, 1],
+};
 
 const pct = (count: number) => Math.round((count / ANSWERS) * 1000) / 10;
 
@@ -47,8 +75,13 @@ export function buildStatistics(): ReportStatistics {
       if (scale && type !== 'scale_0_100') {
         const counts = new Map<number, number>();
         for (const v of responses) counts.set(v, (counts.get(v) ?? 0) + 1);
-        const positions = type === 'yes_no' ? [1, 0] : Array.from({ length: scale[1] - scale[0] + 1 }, (_, i) => scale[0] + i);
-        distribution = positions.map((v) => ({ value: String(v), count: counts.get(v) ?? 0, percentage: pct(counts.get(v) ?? 0) }));
+        const positions =
+          type === 'yes_no' ? [1, 0] : Array.from({ length: scale[1] - scale[0] + 1 }, (_, i) => scale[0] + i);
+        distribution = positions.map((v) => ({
+          value: String(v),
+          count: counts.get(v) ?? 0,
+          percentage: pct(counts.get(v) ?? 0),
+        }));
       }
       if (type === 'multiple_choice') {
         const counts = OPTIONS.map(() => 0);

@@ -1,14 +1,12 @@
 // Run by ../reportDerive.ts under Jest (jest-expo transforms React Native); not part of the test
 // suite. Renders the benchmark report's first screen with the test renderer and writes the
 // figures to the file named by REPORT_BENCH_OUT.
+import { View } from 'react-native';
 import fs from 'node:fs';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { View } from 'react-native';
-
+import { deriveReport, type DerivedReport } from '@/features/reports/reportData';
 import { ReportModuleOverview } from '@/features/reports/ReportModuleOverview';
 import { ReportModuleSection } from '@/features/reports/ReportModuleSection';
-import { deriveReport, type DerivedReport } from '@/features/reports/reportData';
-
 import { buildStatistics, MODULES, time } from './reportFixture';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: () => {} }) }));

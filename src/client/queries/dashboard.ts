@@ -1,8 +1,8 @@
 // The home screen's entries under ["dashboard"], which the bell shares.
 import { queryOptions } from '@tanstack/react-query';
-import type { OrvanaClient } from '../OrvanaClient';
 import * as news from '../news';
 import * as onboarding from '../onboarding';
+import type { OrvanaClient } from '../OrvanaClient';
 import * as reports from '../reports';
 import { sdkClient } from '../sdkClient';
 import * as siteNotifications from '../siteNotifications';

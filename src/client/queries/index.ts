@@ -13,13 +13,7 @@
 // Changing: after the endpoint call, run the change's named helper
 // (`invalidateAfterSurveySave(queryClient, id)`), never a retyped key. A new
 // change gets its helper here and its row in `invalidations.test.ts`.
-export {
-  hasId,
-  KB_CATEGORIES_KEY,
-  KB_PIECES_KEY,
-  queryKeys,
-  type NewsListFilters,
-} from './keys';
+export { hasId, KB_CATEGORIES_KEY, KB_PIECES_KEY, queryKeys, type NewsListFilters } from './keys';
 export * from './assessments';
 export * from './boards';
 export * from './coach';

@@ -1,7 +1,8 @@
 import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
 import { testQueryClient } from '@/test/queries';
-import type { NotificationPreferences } from '../auth';
 import {
+  invalidateAfterAssessmentStarted,
+  invalidateAfterAssessmentSubmitted,
   invalidateAfterBoardChange,
   invalidateAfterBoardCreated,
   invalidateAfterBoardTaskChange,
@@ -9,8 +10,6 @@ import {
   invalidateAfterCoachTurn,
   invalidateAfterConversationDeleted,
   invalidateAfterCustomQuestionChange,
-  invalidateAfterAssessmentStarted,
-  invalidateAfterAssessmentSubmitted,
   invalidateAfterOnboardingCoachPath,
   invalidateAfterOnboardingSelfAssessment,
   invalidateAfterOnboardingSurveySent,
@@ -27,15 +26,16 @@ import {
   invalidateAfterSurveySave,
   invalidateAfterTaskChange,
   invalidateNewsQueries,
+  queryKeys as k,
   KB_CATEGORIES_KEY,
   KB_PIECES_KEY,
   knowledgePiecesQuery,
-  queryKeys as k,
   refreshAssessmentHub,
   refreshSurveyReport,
   storeAfterEmailPreferenceChange,
   storeAfterPushPreferenceChange,
 } from '.';
+import type { NotificationPreferences } from '../auth';
 
 const newClient = testQueryClient;
 
@@ -113,12 +113,29 @@ describe('invalidations of each change', () => {
     [
       'survey launch',
       (c) => invalidateAfterSurveyLaunch(c, 7),
-      ['pending surveys', 'survey 7', 'survey 7 frequency', 'surveys all', 'surveys custom-questions 7', 'surveys detail 7', 'surveys modules', 'surveys reminder 7'],
+      [
+        'pending surveys',
+        'survey 7',
+        'survey 7 frequency',
+        'surveys all',
+        'surveys custom-questions 7',
+        'surveys detail 7',
+        'surveys modules',
+        'surveys reminder 7',
+      ],
     ],
     [
       'survey save',
       (c) => invalidateAfterSurveySave(c, '7'),
-      ['survey 7', 'survey 7 frequency', 'surveys all', 'surveys custom-questions 7', 'surveys detail 7', 'surveys modules', 'surveys reminder 7'],
+      [
+        'survey 7',
+        'survey 7 frequency',
+        'surveys all',
+        'surveys custom-questions 7',
+        'surveys detail 7',
+        'surveys modules',
+        'surveys reminder 7',
+      ],
     ],
     [
       'draft save of a survey without id yet',
@@ -216,7 +233,11 @@ describe('invalidations of each change', () => {
       (c) => invalidateAfterReadMarkFailed(c, { typeFilter: null, unreadOnly: true }),
       ['news posts unread'],
     ],
-    ['news reader read mark', (c) => invalidateAfterPostRead(c), ['news post 1', 'news posts', 'news posts unread', 'news recent']],
+    [
+      'news reader read mark',
+      (c) => invalidateAfterPostRead(c),
+      ['news post 1', 'news posts', 'news posts unread', 'news recent'],
+    ],
     ['bookmark toggled', (c) => invalidateAfterBookmarkToggle(c), ['saved article ids', 'saved articles']],
     ['saved article removed', (c) => invalidateAfterSavedArticleRemoved(c), ['saved article ids']],
     ['saved video removed', (c) => invalidateAfterSavedVideoRemoved(c), ['saved video ids']],

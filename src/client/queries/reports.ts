@@ -9,7 +9,9 @@ import { hasId, idOrBlank, queryKeys, type Id } from './keys';
 export function surveyReportStatsQuery(id: Id | null, client: OrvanaClient = sdkClient) {
   return queryOptions({
     queryKey: queryKeys.surveyReportStats(idOrBlank(id)),
-    queryFn: hasId(id) ? () => surveys.getSurveyReportStatistics(client, id, { includeTextResponses: true }) : skipToken,
+    queryFn: hasId(id)
+      ? () => surveys.getSurveyReportStatistics(client, id, { includeTextResponses: true })
+      : skipToken,
     staleTime: 45_000,
   });
 }

@@ -1,8 +1,8 @@
 // Survey authoring, answering and the survey record the detail and report share.
 import { queryOptions, skipToken, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import * as customQuestions from '../customQuestions';
-import type { OrvanaClient } from '../OrvanaClient';
 import * as orgs from '../orgs';
+import type { OrvanaClient } from '../OrvanaClient';
 import { sdkClient } from '../sdkClient';
 import * as surveys from '../surveys';
 import { hasId, idOrBlank, invalidateAll, queryKeys, staleFor, type Id } from './keys';

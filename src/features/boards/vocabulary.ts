@@ -1,11 +1,11 @@
 // The words, icons and colours of task statuses and priorities, the status
 // cycle and the name avatars, shared by every board screen.
+import type { LucideIcon } from 'lucide-react-native';
 import Circle from 'lucide-react-native/icons/circle';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CirclePause from 'lucide-react-native/icons/circle-pause';
 import CircleX from 'lucide-react-native/icons/circle-x';
 import Clock from 'lucide-react-native/icons/clock';
-import type { LucideIcon } from 'lucide-react-native';
 import type { TaskPriority, TaskStatus } from '@/client/tasks';
 import { formatDayMonth, formatDayMonthYear } from '@/kit/dates/format';
 import { boardColors, TONES } from '@/kit/theme';

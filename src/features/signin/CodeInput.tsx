@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
-import { CODE_LENGTH, cleanCode } from './signinText';
+import { cleanCode, CODE_LENGTH } from './signinText';
 
 export interface CodeInputProps {
   value: string;
@@ -30,12 +30,7 @@ export function CodeInput({ value, onChange, length = CODE_LENGTH, autoFocus = f
   const next = value.length < length ? value.length : -1;
 
   return (
-    <Pressable
-      onPress={() => inputRef.current?.focus()}
-      accessible={false}
-      style={styles.row}
-      testID="code-input"
-    >
+    <Pressable onPress={() => inputRef.current?.focus()} accessible={false} style={styles.row} testID="code-input">
       {boxes.map((i) => {
         const digit = value[i] ?? '';
         const borderColor = digit ? colors.primary : i === next ? colors.primaryFocus : colors.border;

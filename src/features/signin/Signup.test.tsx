@@ -88,7 +88,9 @@ describe('Signup', () => {
     const view = renderSignIn('/signup');
     fireEvent.changeText(field(), 'anna@nordljus.se');
     send();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Kunde inte skicka kod', 'Försök igen om en stund.', undefined));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Kunde inte skicka kod', 'Försök igen om en stund.', undefined),
+    );
     expect(view.getPathname()).toBe('/signup');
     expect(field().props.value).toBe('anna@nordljus.se');
     // Usable again afterwards.

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import Sparkles from 'lucide-react-native/icons/sparkles';
-import { Button, Logo, TextField, routes, showAlert } from '@/kit';
+import { Controller, useForm } from 'react-hook-form';
+import { Button, Logo, routes, showAlert, TextField } from '@/kit';
 import { colors, fontSizes, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame } from './AuthFrame';

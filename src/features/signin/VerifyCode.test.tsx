@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { colors } from '@/kit/theme';
 import { flush } from '@/test/render';
 import { fakeSession, type FakeSession } from '@/test/session';

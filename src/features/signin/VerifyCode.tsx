@@ -7,9 +7,9 @@ import { Button, HIDDEN_FROM_ASSISTIVE_TECH, routes, showAlert, useFirstParam } 
 import { colors, fontSizes, spacing, typeface } from '@/kit/theme';
 import { useAuth } from '@/session/AuthProvider';
 import { AuthFrame, centredText } from './AuthFrame';
-import { CodeInput } from './CodeInput';
 import { readClipboardText } from './clipboard';
-import { CODE_LENGTH, RESEND_SECONDS, SIGNIN_LANGUAGE, codeFromClipboard, resendLabel } from './signinText';
+import { CodeInput } from './CodeInput';
+import { CODE_LENGTH, codeFromClipboard, RESEND_SECONDS, resendLabel, SIGNIN_LANGUAGE } from './signinText';
 
 export function VerifyCode() {
   const router = useRouter();
@@ -123,7 +123,12 @@ export function VerifyCode() {
       >
         <Text style={waiting ? styles.resendWaiting : styles.resendReady}>{resendLabel(countdown)}</Text>
       </Pressable>
-      <Pressable onPress={otherEmail} accessibilityRole="button" accessibilityLabel="Använd annan e-post" style={styles.link}>
+      <Pressable
+        onPress={otherEmail}
+        accessibilityRole="button"
+        accessibilityLabel="Använd annan e-post"
+        style={styles.link}
+      >
         <Text style={styles.other}>Använd annan e-post</Text>
       </Pressable>
     </AuthFrame>

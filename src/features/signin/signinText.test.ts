@@ -12,17 +12,12 @@ describe('codeFromClipboard', () => {
     expect(codeFromClipboard(text)).toBe(code);
   });
 
-  it.each([
-    ['1234567'],
-    ['12345'],
-    ['abc123456'],
-    ['123456abc'],
-    ['123456_'],
-    ['12 34 56'],
-    [''],
-  ])('fills nothing from %j', (text) => {
-    expect(codeFromClipboard(text)).toBeNull();
-  });
+  it.each([['1234567'], ['12345'], ['abc123456'], ['123456abc'], ['123456_'], ['12 34 56'], ['']])(
+    'fills nothing from %j',
+    (text) => {
+      expect(codeFromClipboard(text)).toBeNull();
+    },
+  );
 
   it('fills nothing from a missing text', () => {
     expect(codeFromClipboard(null)).toBeNull();
@@ -51,12 +46,19 @@ describe('isValidEmail', () => {
     expect(isValidEmail(value)).toBe(true);
   });
 
-  it.each(['', 'anna', 'anna@', '@nordljus.se', 'anna lindqvist@nordljus.se', 'anna@nordljus', 'anna@@nordljus.se', 'anna@nordljus..se', ' anna@nordljus.se'])(
-    'refuses %j',
-    (value) => {
-      expect(isValidEmail(value)).toBe(false);
-    },
-  );
+  it.each([
+    '',
+    'anna',
+    'anna@',
+    '@nordljus.se',
+    'anna lindqvist@nordljus.se',
+    'anna@nordljus',
+    'anna@@nordljus.se',
+    'anna@nordljus..se',
+    ' anna@nordljus.se',
+  ])('refuses %j', (value) => {
+    expect(isValidEmail(value)).toBe(false);
+  });
 });
 
 it('words the resend control by the seconds left', () => {

@@ -1,7 +1,6 @@
 import type { UserGroup } from '@/client/orgs';
 import {
   activeAudienceRow,
-  type AudienceChoice,
   chevronLabel,
   emailCountLine,
   groupSelectionLine,
@@ -13,6 +12,7 @@ import {
   toggleExpanded,
   toggleId,
   visibleAudienceRows,
+  type AudienceChoice,
 } from './audience';
 import { newFormState, reducer, type SurveyFormState } from './formState';
 import { parseEmails } from './parseEmails';
@@ -73,7 +73,11 @@ describe('selectAudience', () => {
   it.each<[string, SurveyFormState, AudienceChoice]>([
     ['the chosen department row', filled, 'departments'],
     ['the organisation row of a new form', form(), 'organization'],
-    ['the e-mail row with typed addresses', form({ accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'a@x.se' }), 'emails'],
+    [
+      'the e-mail row with typed addresses',
+      form({ accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'a@x.se' }),
+      'emails',
+    ],
   ])('re-choosing %s changes nothing', (_name, state, choice) => {
     expect(selectAudience(state, choice)).toBeNull();
   });
@@ -156,9 +160,12 @@ describe('notes and checkbox', () => {
     [false, true, 'organization', false],
     [true, false, 'organization', false],
     [true, true, '', false],
-  ])('identification toggle: organisation %s, anonymous submit %s, %j', (hasOrganization, allowAnonymousSubmit, accessType, expected) => {
-    expect(showsIdentificationToggle({ hasOrganization, allowAnonymousSubmit, accessType })).toBe(expected);
-  });
+  ])(
+    'identification toggle: organisation %s, anonymous submit %s, %j',
+    (hasOrganization, allowAnonymousSubmit, accessType, expected) => {
+      expect(showsIdentificationToggle({ hasOrganization, allowAnonymousSubmit, accessType })).toBe(expected);
+    },
+  );
 
   it.each<[boolean, SurveyFormState['accessType'], boolean]>([
     [true, 'private', true],

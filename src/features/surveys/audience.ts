@@ -25,8 +25,7 @@ export const AUDIENCE_ROWS: readonly AudienceRow[] = [
 /** The rows offered: "En avdelning" only with a department root, "Grupper" only with a group. */
 export function visibleAudienceRows(options: { hasDepartments: boolean; hasGroups: boolean }): AudienceRow[] {
   return AUDIENCE_ROWS.filter(
-    (row) =>
-      (row.choice !== 'departments' || options.hasDepartments) && (row.choice !== 'groups' || options.hasGroups),
+    (row) => (row.choice !== 'departments' || options.hasDepartments) && (row.choice !== 'groups' || options.hasGroups),
   );
 }
 

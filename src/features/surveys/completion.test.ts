@@ -10,7 +10,12 @@ import {
 import { newFormState, type SurveyFormState } from './formState';
 
 const form = (overrides: Partial<SurveyFormState> = {}): SurveyFormState => ({ ...newFormState(), ...overrides });
-const ready: Partial<SurveyFormState> = { title: 'Vår', selectedModuleIds: [1], startDate: '2026-04-01', endDate: '2026-04-30' };
+const ready: Partial<SurveyFormState> = {
+  title: 'Vår',
+  selectedModuleIds: [1],
+  startDate: '2026-04-01',
+  endDate: '2026-04-30',
+};
 
 describe('deriveCompletion', () => {
   it('counts only the audience of a new form', () => {
@@ -36,15 +41,50 @@ describe('deriveCompletion', () => {
     ['equal days complete the schedule', { startDate: '2026-04-01', endDate: '2026-04-01' }, 'schedule', true],
     ['an end before the start does not', { startDate: '2026-04-02', endDate: '2026-04-01' }, 'schedule', false],
     ['an unreadable day does not', { startDate: '2026-04-01', endDate: '2026-04-31' }, 'schedule', false],
-    ['a pulse survey needs a frequency', { surveyType: 'pulse', isPulse: true, startDate: '2026-04-01', endDate: '2026-04-01' }, 'schedule', false],
-    ['a pulse survey with equal days and a frequency', { surveyType: 'pulse', isPulse: true, pulseFrequency: 'weekly', startDate: '2026-04-01', endDate: '2026-04-01' }, 'schedule', true],
-    ['a custom pulse never completes', { surveyType: 'pulse', isPulse: true, pulseFrequency: 'custom', startDate: '2026-04-01', endDate: '2026-12-01' }, 'schedule', false],
+    [
+      'a pulse survey needs a frequency',
+      { surveyType: 'pulse', isPulse: true, startDate: '2026-04-01', endDate: '2026-04-01' },
+      'schedule',
+      false,
+    ],
+    [
+      'a pulse survey with equal days and a frequency',
+      { surveyType: 'pulse', isPulse: true, pulseFrequency: 'weekly', startDate: '2026-04-01', endDate: '2026-04-01' },
+      'schedule',
+      true,
+    ],
+    [
+      'a custom pulse never completes',
+      { surveyType: 'pulse', isPulse: true, pulseFrequency: 'custom', startDate: '2026-04-01', endDate: '2026-12-01' },
+      'schedule',
+      false,
+    ],
     ['public is complete', { accessType: 'public' }, 'audience', true],
     ['private without recipients is not', { accessType: 'private', privateAccessMethod: 'emails' }, 'audience', false],
-    ['private with only invalid addresses is not', { accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'nej' }, 'audience', false],
-    ['private with a valid address', { accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'a@x.se' }, 'audience', true],
-    ['private with a department, whatever the method', { accessType: 'private', privateAccessMethod: 'groups', targetDepartment: 2 }, 'audience', true],
-    ['private with a group', { accessType: 'private', privateAccessMethod: 'groups', selectedGroupIds: [1] }, 'audience', true],
+    [
+      'private with only invalid addresses is not',
+      { accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'nej' },
+      'audience',
+      false,
+    ],
+    [
+      'private with a valid address',
+      { accessType: 'private', privateAccessMethod: 'emails', invitationEmailsRaw: 'a@x.se' },
+      'audience',
+      true,
+    ],
+    [
+      'private with a department, whatever the method',
+      { accessType: 'private', privateAccessMethod: 'groups', targetDepartment: 2 },
+      'audience',
+      true,
+    ],
+    [
+      'private with a group',
+      { accessType: 'private', privateAccessMethod: 'groups', selectedGroupIds: [1] },
+      'audience',
+      true,
+    ],
     ['an empty access type is not', { accessType: '' }, 'audience', false],
   ])('%s', (_name, overrides, field, expected) => {
     expect(deriveCompletion(form(overrides))[field]).toBe(expected);

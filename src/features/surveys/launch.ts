@@ -6,7 +6,10 @@ import { parseEmails } from './parseEmails';
 export const LAUNCH_LOCK_NOTE =
   'Observera att frågorna och modulerna låses när enkäten skickats och inte längre går att ändra (titel och datum kan du fortfarande justera).';
 
-type AudienceFields = Pick<SurveyFormState, 'accessType' | 'privateAccessMethod' | 'selectedGroupIds' | 'invitationEmailsRaw'>;
+type AudienceFields = Pick<
+  SurveyFormState,
+  'accessType' | 'privateAccessMethod' | 'selectedGroupIds' | 'invitationEmailsRaw'
+>;
 
 /** The launch dialog's title for the chosen audience. */
 export function launchDialogTitle(state: AudienceFields, validEmailCount?: number): string {
@@ -24,12 +27,19 @@ export function launchDialogTitle(state: AudienceFields, validEmailCount?: numbe
 export function formatLaunchTime(value: string): string {
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  return date.toLocaleString('sv-SE', { year: 'numeric', month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' });
+  return date.toLocaleString('sv-SE', {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 }
 
 /** The launch dialog's body for the held preview (or none) and the invitations switch. */
 export function buildLaunchConfirmBody(preview: LaunchPreview | null | undefined, sendInvitations: boolean): string {
-  if (!sendInvitations) return ['Detta aktiverar enkäten.', 'Inga e-postinbjudningar skickas.', LAUNCH_LOCK_NOTE].join(' ');
+  if (!sendInvitations)
+    return ['Detta aktiverar enkäten.', 'Inga e-postinbjudningar skickas.', LAUNCH_LOCK_NOTE].join(' ');
   if (!preview || preview.is_pulse_survey === true) {
     return ['Detta aktiverar enkäten och skickar inbjudningar.', LAUNCH_LOCK_NOTE].join(' ');
   }

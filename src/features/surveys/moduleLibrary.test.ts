@@ -11,10 +11,16 @@ import {
 import { compareSwedish } from './swedishCollation';
 
 let nextId = 1;
-const mod = (name: string | null, category?: { id: number; name?: string } | null, extra: Partial<QuestionModule> = {}): QuestionModule => ({
+const mod = (
+  name: string | null,
+  category?: { id: number; name?: string } | null,
+  extra: Partial<QuestionModule> = {},
+): QuestionModule => ({
   id: nextId++,
   translations: name === null ? {} : { sv: { name } },
-  category: category ? { id: category.id, translations: category.name ? { sv: { name: category.name } } : {} } : (category ?? null),
+  category: category
+    ? { id: category.id, translations: category.name ? { sv: { name: category.name } } : {} }
+    : (category ?? null),
   question_count: 0,
   ...extra,
 });
@@ -43,7 +49,12 @@ describe('groupByCategory', () => {
   });
 
   it('titles a nameless category "Övriga moduler" and sorts it among the named groups', () => {
-    const groups = groupByCategory([mod('X', null), mod('Y', { id: 8 }), mod('Z', { id: 9, name: 'Puls' }), mod('W', { id: 7, name: 'Ärlighet' })]);
+    const groups = groupByCategory([
+      mod('X', null),
+      mod('Y', { id: 8 }),
+      mod('Z', { id: 9, name: 'Puls' }),
+      mod('W', { id: 7, name: 'Ärlighet' }),
+    ]);
     expect(groups.map((g) => [g.key, g.name])).toEqual([
       ['cat-9', 'Puls'],
       ['cat-7', 'Ärlighet'],
@@ -104,9 +115,41 @@ describe('compareSwedish', () => {
 
   it('agrees with ICU Swedish collation on letters, digits and blanks', () => {
     const words = [
-      'Zebra', 'zebra', 'Åsa', 'åsa', 'ärlig', 'Ärlig', 'Ödla', 'öl', 'Öl', 'apa', 'Apa', 'éclair', 'eclair', 'Ek',
-      'Ölands', 'vin', 'wok', 'Ängel', 'Arbetsmiljö', 'Arbetsglädje', 'Ledarskap 2', 'Ledarskap 10', 'Ledarskap',
-      'Übung', 'Yxa', 'Æble', 'Ørn', 'Hälsa', 'Halsa', 'Hålla', 'Mål', 'Mal', 'Måla', '1 fråga', '10 frågor',
+      'Zebra',
+      'zebra',
+      'Åsa',
+      'åsa',
+      'ärlig',
+      'Ärlig',
+      'Ödla',
+      'öl',
+      'Öl',
+      'apa',
+      'Apa',
+      'éclair',
+      'eclair',
+      'Ek',
+      'Ölands',
+      'vin',
+      'wok',
+      'Ängel',
+      'Arbetsmiljö',
+      'Arbetsglädje',
+      'Ledarskap 2',
+      'Ledarskap 10',
+      'Ledarskap',
+      'Übung',
+      'Yxa',
+      'Æble',
+      'Ørn',
+      'Hälsa',
+      'Halsa',
+      'Hålla',
+      'Mål',
+      'Mal',
+      'Måla',
+      '1 fråga',
+      '10 frågor',
     ];
     const collator = new Intl.Collator('sv');
     // Only meaningful where the runtime ships Swedish collation data (Node with full ICU does).

@@ -65,7 +65,9 @@ export function moduleDescription(module: QuestionModule): string | null {
 }
 
 /** The library row's facts ("5 frågor · ~10 min"), or null when it has no part. */
-export function moduleFactsLine(module: Pick<QuestionModule, 'question_count' | 'estimated_time_minutes'>): string | null {
+export function moduleFactsLine(
+  module: Pick<QuestionModule, 'question_count' | 'estimated_time_minutes'>,
+): string | null {
   const parts: string[] = [];
   const count = module.question_count;
   if (typeof count === 'number' && count > 0) parts.push(`${count} ${count === 1 ? 'fråga' : 'frågor'}`);

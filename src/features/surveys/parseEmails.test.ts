@@ -5,7 +5,12 @@ describe('parseEmails', () => {
     ['empty text', '', [], []],
     ['separators only', ' ,;\n\t ;; ', [], []],
     ['one address, trimmed and lower-cased', '  Anna@Example.SE ', ['anna@example.se'], []],
-    ['same address in two cases after comma and semicolon', 'anna@x.se, ANNA@X.SE; bo@x.se', ['anna@x.se', 'bo@x.se'], []],
+    [
+      'same address in two cases after comma and semicolon',
+      'anna@x.se, ANNA@X.SE; bo@x.se',
+      ['anna@x.se', 'bo@x.se'],
+      [],
+    ],
     ['piece without at sign, twice, counted twice', 'kalle kalle', [], ['kalle', 'kalle']],
     ['line feeds, tabs and runs of separators', 'a@b.se\n\nc@d.se\t;,e@f.se', ['a@b.se', 'c@d.se', 'e@f.se'], []],
     ['nothing before the at sign', '@x.se', [], ['@x.se']],

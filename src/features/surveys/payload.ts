@@ -115,9 +115,8 @@ export function buildPayload(
   const stored = options.stored ?? NO_STORED_AUDIENCE;
   const body: SurveyWriteBody = {};
 
-  const defaults = creating && (state.startDate === '' || state.endDate === '')
-    ? defaultSurveyDates(options.now ?? Date.now())
-    : null;
+  const defaults =
+    creating && (state.startDate === '' || state.endDate === '') ? defaultSurveyDates(options.now ?? Date.now()) : null;
   if (state.startDate) body.start_date = state.startDate;
   else if (defaults) body.start_date = defaults.start;
   if (state.endDate) body.end_date = state.endDate;
@@ -151,7 +150,8 @@ export function buildPayload(
   if (isPrivate && state.privateAccessMethod === 'groups' && groups.length > 0) body.target_groups = [...groups];
   else if (stored.groups) body.target_groups = [];
 
-  const emails = isPrivate && state.privateAccessMethod === 'emails' ? parseEmails(state.invitationEmailsRaw).valid : [];
+  const emails =
+    isPrivate && state.privateAccessMethod === 'emails' ? parseEmails(state.invitationEmailsRaw).valid : [];
   if (emails.length > 0) body.invited_emails = emails;
   else if (stored.emails) body.invited_emails = [];
 

@@ -43,10 +43,47 @@ describe('types', () => {
 
 describe('buildQuestionConfig', () => {
   it.each<[string, QuestionType, string, string, QuestionOption[], object]>([
-    ['likert_5 trims its labels', 'likert_5', ' Aldrig ', ' Alltid ', [], { scale_labels: { '1': 'Aldrig', '5': 'Alltid' } }],
-    ['likert_7 puts the high label under 7', 'likert_7', 'Låg', 'Hög', [], { scale_labels: { '1': 'Låg', '7': 'Hög' } }],
-    ['empty labels take the defaults', 'likert_7', '  ', '', [], { scale_labels: { '1': DEFAULT_LABEL_LOW, '7': DEFAULT_LABEL_HIGH } }],
-    ['multiple choice keeps filled options as typed', 'multiple_choice', '', '', [{ id: 'opt_1', text: ' Ja ' }, { id: 'opt_2', text: '  ' }, { id: 'opt_3', text: 'Nej' }], { options: [{ id: 'opt_1', text: ' Ja ' }, { id: 'opt_3', text: 'Nej' }] }],
+    [
+      'likert_5 trims its labels',
+      'likert_5',
+      ' Aldrig ',
+      ' Alltid ',
+      [],
+      { scale_labels: { '1': 'Aldrig', '5': 'Alltid' } },
+    ],
+    [
+      'likert_7 puts the high label under 7',
+      'likert_7',
+      'Låg',
+      'Hög',
+      [],
+      { scale_labels: { '1': 'Låg', '7': 'Hög' } },
+    ],
+    [
+      'empty labels take the defaults',
+      'likert_7',
+      '  ',
+      '',
+      [],
+      { scale_labels: { '1': DEFAULT_LABEL_LOW, '7': DEFAULT_LABEL_HIGH } },
+    ],
+    [
+      'multiple choice keeps filled options as typed',
+      'multiple_choice',
+      '',
+      '',
+      [
+        { id: 'opt_1', text: ' Ja ' },
+        { id: 'opt_2', text: '  ' },
+        { id: 'opt_3', text: 'Nej' },
+      ],
+      {
+        options: [
+          { id: 'opt_1', text: ' Ja ' },
+          { id: 'opt_3', text: 'Nej' },
+        ],
+      },
+    ],
     ['other types are empty', 'text_long', 'a', 'b', opts('x', 'y'), {}],
   ])('%s', (_name, type, low, high, options, config) => {
     expect(buildQuestionConfig(type, low, high, options)).toEqual(config);
@@ -70,8 +107,23 @@ describe('canSubmitQuestion', () => {
 describe('option ids', () => {
   it.each<[string, QuestionOption[], string]>([
     ['none', [], 'opt_1'],
-    ['the largest plus one', [{ id: 'opt_1', text: '' }, { id: 'opt_3', text: '' }], 'opt_4'],
-    ['other forms are ignored', [{ id: 'a', text: '' }, { id: 'opt_x', text: '' }, { id: 'xopt_9', text: '' }], 'opt_1'],
+    [
+      'the largest plus one',
+      [
+        { id: 'opt_1', text: '' },
+        { id: 'opt_3', text: '' },
+      ],
+      'opt_4',
+    ],
+    [
+      'other forms are ignored',
+      [
+        { id: 'a', text: '' },
+        { id: 'opt_x', text: '' },
+        { id: 'xopt_9', text: '' },
+      ],
+      'opt_1',
+    ],
   ])('%s', (_name, options, id) => {
     expect(nextOptionId(options)).toBe(id);
   });
@@ -98,32 +150,94 @@ describe('editor values', () => {
       text: '',
       lowLabel: DEFAULT_LABEL_LOW,
       highLabel: DEFAULT_LABEL_HIGH,
-      options: [{ id: 'opt_1', text: '' }, { id: 'opt_2', text: '' }],
+      options: [
+        { id: 'opt_1', text: '' },
+        { id: 'opt_2', text: '' },
+      ],
       isRequired: true,
     });
   });
 
   it.each<[string, Partial<CustomQuestion>, Partial<ReturnType<typeof newQuestionValues>>]>([
-    ['likert_5 labels', { config: { scale_labels: { '1': 'Aldrig', '5': 'Alltid' } } }, { lowLabel: 'Aldrig', highLabel: 'Alltid', isRequired: false }],
-    ['likert_7 reads the high label under 7', { type: 'likert_7', config: { scale_labels: { '1': 'L', '5': 'fel', '7': 'H' } } }, { type: 'likert_7', lowLabel: 'L', highLabel: 'H' }],
+    [
+      'likert_5 labels',
+      { config: { scale_labels: { '1': 'Aldrig', '5': 'Alltid' } } },
+      { lowLabel: 'Aldrig', highLabel: 'Alltid', isRequired: false },
+    ],
+    [
+      'likert_7 reads the high label under 7',
+      { type: 'likert_7', config: { scale_labels: { '1': 'L', '5': 'fel', '7': 'H' } } },
+      { type: 'likert_7', lowLabel: 'L', highLabel: 'H' },
+    ],
     ['absent labels take the defaults', { config: {} }, { lowLabel: DEFAULT_LABEL_LOW, highLabel: DEFAULT_LABEL_HIGH }],
     [
       'stored options are kept',
-      { type: 'multiple_choice', config: { options: [{ id: 'opt_2', text: 'Ja' }, { id: 'opt_5', text: 'Nej' }, { id: 'opt_7', text: 'Kanske' }] } },
-      { options: [{ id: 'opt_2', text: 'Ja' }, { id: 'opt_5', text: 'Nej' }, { id: 'opt_7', text: 'Kanske' }] },
+      {
+        type: 'multiple_choice',
+        config: {
+          options: [
+            { id: 'opt_2', text: 'Ja' },
+            { id: 'opt_5', text: 'Nej' },
+            { id: 'opt_7', text: 'Kanske' },
+          ],
+        },
+      },
+      {
+        options: [
+          { id: 'opt_2', text: 'Ja' },
+          { id: 'opt_5', text: 'Nej' },
+          { id: 'opt_7', text: 'Kanske' },
+        ],
+      },
     ],
     [
       'one stored option is padded to two',
       { type: 'multiple_choice', config: { options: [{ id: 'opt_4', text: 'Ja' }] } },
-      { options: [{ id: 'opt_4', text: 'Ja' }, { id: 'opt_5', text: '' }] },
+      {
+        options: [
+          { id: 'opt_4', text: 'Ja' },
+          { id: 'opt_5', text: '' },
+        ],
+      },
     ],
-    ['no stored options give two empty ones', { type: 'multiple_choice', config: {} }, { options: [{ id: 'opt_1', text: '' }, { id: 'opt_2', text: '' }] }],
+    [
+      'no stored options give two empty ones',
+      { type: 'multiple_choice', config: {} },
+      {
+        options: [
+          { id: 'opt_1', text: '' },
+          { id: 'opt_2', text: '' },
+        ],
+      },
+    ],
     [
       'a repeated or missing stored id gets a new one',
-      { type: 'multiple_choice', config: { options: [{ id: 'opt_1', text: 'A' }, { id: 'opt_1', text: 'B' }, { text: 'C' } as QuestionOption] } },
-      { options: [{ id: 'opt_1', text: 'A' }, { id: 'opt_2', text: 'B' }, { id: 'opt_3', text: 'C' }] },
+      {
+        type: 'multiple_choice',
+        config: { options: [{ id: 'opt_1', text: 'A' }, { id: 'opt_1', text: 'B' }, { text: 'C' } as QuestionOption] },
+      },
+      {
+        options: [
+          { id: 'opt_1', text: 'A' },
+          { id: 'opt_2', text: 'B' },
+          { id: 'opt_3', text: 'C' },
+        ],
+      },
     ],
-    ['text_long keeps the defaults', { type: 'text_long', is_required: true }, { type: 'text_long', lowLabel: DEFAULT_LABEL_LOW, highLabel: DEFAULT_LABEL_HIGH, options: [{ id: 'opt_1', text: '' }, { id: 'opt_2', text: '' }], isRequired: true }],
+    [
+      'text_long keeps the defaults',
+      { type: 'text_long', is_required: true },
+      {
+        type: 'text_long',
+        lowLabel: DEFAULT_LABEL_LOW,
+        highLabel: DEFAULT_LABEL_HIGH,
+        options: [
+          { id: 'opt_1', text: '' },
+          { id: 'opt_2', text: '' },
+        ],
+        isRequired: true,
+      },
+    ],
     ['no text', { translations: {} }, { text: '' }],
   ])('%s', (_name, overrides, expected) => {
     const stored = question(overrides);
@@ -136,14 +250,21 @@ describe('editor values', () => {
   });
 
   it.each<[string, Partial<CustomQuestion>, object]>([
-    ['a trimmed text under sv', { type: 'yes_no', translations: { sv: { text: '  Trivs du?  ' } } }, { type: 'yes_no', translations: { sv: { text: 'Trivs du?' } }, config: {}, is_required: false }],
+    [
+      'a trimmed text under sv',
+      { type: 'yes_no', translations: { sv: { text: '  Trivs du?  ' } } },
+      { type: 'yes_no', translations: { sv: { text: 'Trivs du?' } }, config: {}, is_required: false },
+    ],
     ['text_long saves config {}', { type: 'text_long' }, { type: 'text_long', config: {} }],
   ])('body: %s', (_name, overrides, body) => {
     expect(buildQuestionBody(valuesFromQuestion(question(overrides))!)).toMatchObject(body);
   });
 
   it('keeps typed labels when switching likert_5 to likert_7 and saves the high label under 7', () => {
-    const values = { ...valuesFromQuestion(question({ config: { scale_labels: { '1': 'Låg', '5': 'Hög' } } }))!, type: 'likert_7' as const };
+    const values = {
+      ...valuesFromQuestion(question({ config: { scale_labels: { '1': 'Låg', '5': 'Hög' } } }))!,
+      type: 'likert_7' as const,
+    };
     expect(buildQuestionBody(values).config).toEqual({ scale_labels: { '1': 'Låg', '7': 'Hög' } });
   });
 

@@ -1,4 +1,9 @@
-import { formatSurveyDetailDate, formatSurveyListDay, formatSurveyResponsesDate, surveyDaysRemaining } from './surveyDays';
+import {
+  formatSurveyDetailDate,
+  formatSurveyListDay,
+  formatSurveyResponsesDate,
+  surveyDaysRemaining,
+} from './surveyDays';
 
 const HOUR = 3_600_000;
 

@@ -6,8 +6,8 @@ import {
   personInitial,
   personName,
   SURVEY_DETAIL_ACTIONS,
-  type SurveyDetailAction,
   surveyDetailActions,
+  type SurveyDetailAction,
 } from './surveyDetail';
 
 describe('surveyDetailActions', () => {
@@ -31,7 +31,10 @@ describe('surveyDetailActions', () => {
   });
 
   it('names each action', () => {
-    expect(SURVEY_DETAIL_ACTIONS.manageWeb).toEqual({ title: 'Hantera enkät i webb', subtitle: 'Bjuda in fler, ändra ansvar, exportera' });
+    expect(SURVEY_DETAIL_ACTIONS.manageWeb).toEqual({
+      title: 'Hantera enkät i webb',
+      subtitle: 'Bjuda in fler, ändra ansvar, exportera',
+    });
     expect(SURVEY_DETAIL_ACTIONS.launchWeb.title).toBe('Skicka ut enkäten');
   });
 });

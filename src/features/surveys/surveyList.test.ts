@@ -67,7 +67,12 @@ describe('surveyListCounters', () => {
     ['no list', undefined, { total: 0, active: 0, drafts: 0, responses: 0 }],
     [
       'a mixed list',
-      [survey(1, { status: 'active', response_count: 4 }), survey(2, { status: 'draft' }), survey(3, { status: 'active', response_count: 3 }), survey(4, { status: 'archived', response_count: 1 })],
+      [
+        survey(1, { status: 'active', response_count: 4 }),
+        survey(2, { status: 'draft' }),
+        survey(3, { status: 'active', response_count: 3 }),
+        survey(4, { status: 'archived', response_count: 1 }),
+      ],
       { total: 4, active: 2, drafts: 1, responses: 8 },
     ],
   ])('%s', (_name, list, counters) => {

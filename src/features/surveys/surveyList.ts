@@ -89,7 +89,10 @@ export function surveyDescription(survey: Pick<Survey, 'translations'>): string 
 export type DaysLeftTone = 'destructive' | 'warning' | 'muted';
 
 /** An active survey card's time left: "Avslutad", or "<days>d kvar" (warning within 3 days). */
-export function listDaysLeft(endDate: string | null | undefined, now: number | Date = Date.now()): { text: string; tone: DaysLeftTone } {
+export function listDaysLeft(
+  endDate: string | null | undefined,
+  now: number | Date = Date.now(),
+): { text: string; tone: DaysLeftTone } {
   const days = surveyDaysRemaining(endDate, now);
   if (days <= 0) return { text: 'Avslutad', tone: 'destructive' };
   return { text: `${days}d kvar`, tone: days <= 3 ? 'warning' : 'muted' };

@@ -40,7 +40,11 @@ describe('day texts', () => {
   });
 
   it('round-trips every day of a leap year through local midnight', () => {
-    for (let d = new Date(2024, 0, 1); d.getFullYear() === 2024; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    for (
+      let d = new Date(2024, 0, 1);
+      d.getFullYear() === 2024;
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    ) {
       const parsed = parseIso(isoDate(d));
       expect(parsed?.getHours()).toBe(0);
       expect(sameDay(parsed, d)).toBe(true);

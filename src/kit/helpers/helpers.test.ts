@@ -1,5 +1,4 @@
 import { ApiError } from '@/client/ApiError';
-
 import { ardoAvatarGeometry } from './ardoGeometry';
 import { displayName } from './displayName';
 import { initials } from './initials';
@@ -97,7 +96,11 @@ describe('prettyApiError', () => {
   const fallback = 'Okänt fel';
   it.each([
     ['detail text', new ApiError(400, { detail: 'Du saknar behörighet.' }), 'Du saknar behörighet.'],
-    ['first field with a list of texts', new ApiError(400, { email: ['Ogiltig adress.', 'Två'], name: ['x'] }), 'email: Ogiltig adress.'],
+    [
+      'first field with a list of texts',
+      new ApiError(400, { email: ['Ogiltig adress.', 'Två'], name: ['x'] }),
+      'email: Ogiltig adress.',
+    ],
     ['first field with a text', new ApiError(400, { title: 'Krävs.' }), 'title: Krävs.'],
     ['first field with a number', new ApiError(400, { count: 3, detail2: 'x' }), fallback],
     ['first field with an empty list', new ApiError(400, { email: [] }), fallback],

@@ -1,5 +1,4 @@
 import * as WebBrowser from 'expo-web-browser';
-
 import { toWebUrl } from './webUrl';
 
 /** Opens an address in the in-app browser without waiting; failures are ignored. */

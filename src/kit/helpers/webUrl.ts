@@ -1,5 +1,4 @@
 import { config } from '@/config';
-
 import { parseWebAddress, type WebAddress } from './webAddress';
 
 const STARTS_AS_ADDRESS = /^https?:\/\//i;

@@ -9,7 +9,26 @@ function seeded(seed: number) {
   };
 }
 
-const PIECES = ['<b>', '</b>', '<B x="1">', '</b >', '<b', '>', 'x', ' ', '<br>', '<', '</', '<a href="u">', "<a href='v' >", '</a>', '<a>', '<b/>', '<body>', '\n'];
+const PIECES = [
+  '<b>',
+  '</b>',
+  '<B x="1">',
+  '</b >',
+  '<b',
+  '>',
+  'x',
+  ' ',
+  '<br>',
+  '<',
+  '</',
+  '<a href="u">',
+  "<a href='v' >",
+  '</a>',
+  '<a>',
+  '<b/>',
+  '<body>',
+  '\n',
+];
 
 function randomHtml(random: () => number): string {
   const length = 1 + Math.floor(random() * 14);
@@ -44,20 +63,24 @@ describe('tag scanners agree with regular expressions', () => {
 
   it.each(['b', 'a'])('replaceElements for <%s>', (name) => {
     const render = (inner: string) => `[${inner}]`;
-    for (const html of samples) expect([html, replaceElements(html, name, render)]).toEqual([html, regexReplace(html, name, render)]);
+    for (const html of samples)
+      expect([html, replaceElements(html, name, render)]).toEqual([html, regexReplace(html, name, render)]);
   });
 
   it('replaceElements skipping openings without a quoted href', () => {
     const render = (inner: string, open: string) => (/\shref=["']/.test(open) ? `[${inner}]` : null);
-    for (const html of samples) expect([html, replaceElements(html, 'a', render)]).toEqual([html, regexReplace(html, 'a', render)]);
+    for (const html of samples)
+      expect([html, replaceElements(html, 'a', render)]).toEqual([html, regexReplace(html, 'a', render)]);
   });
 
   it('removeAllTags', () => {
-    for (const html of samples) expect([html, removeAllTags(html)]).toEqual([html, html.replace(/<[A-Za-z/!?][^>]*>/g, '')]);
+    for (const html of samples)
+      expect([html, removeAllTags(html)]).toEqual([html, html.replace(/<[A-Za-z/!?][^>]*>/g, '')]);
   });
 
   it('removeTagsNamed', () => {
     const re = /<\/(?:body|b)\s*>|<(?:body|b)(?:[\s/][^>]*)?>/gi;
-    for (const html of samples) expect([html, removeTagsNamed(html, ['body', 'b'])]).toEqual([html, html.replace(re, '')]);
+    for (const html of samples)
+      expect([html, removeTagsNamed(html, ['body', 'b'])]).toEqual([html, html.replace(re, '')]);
   });
 });

@@ -58,7 +58,7 @@ export function replaceElements(
 ): string {
   const closeStarts: number[] = [];
   const closeEnds: number[] = [];
-  for (let i = text.indexOf('<'); i !== -1; ) {
+  for (let i = text.indexOf('<'); i !== -1;) {
     const end = closingEnd(text, i, name);
     if (end !== -1) {
       closeStarts.push(i);

@@ -1,13 +1,9 @@
 import { config } from '@/config';
-
 import { isSafeInAppPath, normaliseInAppPath } from '../helpers/inAppPath';
 import { parseWebAddress } from '../helpers/webAddress';
 import { IN_APP_LINK_PREFIXES } from '../routes';
 
-export type LinkTarget =
-  | { kind: 'route'; path: string }
-  | { kind: 'browser'; url: string }
-  | { kind: 'ignore' };
+export type LinkTarget = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'ignore' };
 
 /** Where a tapped Markdown link leads. */
 export function linkTarget(href: unknown, baseUrl: string = config.webBaseUrl): LinkTarget {

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-
 import { colors, fonts, typeface } from '../theme';
 
 /** The Markdown renderer's style table, by element. */

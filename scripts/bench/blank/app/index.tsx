@@ -1,5 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
 import Svg, { Circle } from 'react-native-svg';
 
 // The same title as the app's sign-in screen, so one wait serves both.
