@@ -71,6 +71,7 @@ export type { WebAddress } from './helpers/webAddress';
 export { prettyApiError } from './helpers/prettyApiError';
 export { initials } from './helpers/initials';
 export { compareSwedish } from './helpers/swedishCollation';
+export { roundHalfUp } from './helpers/rounding';
 export { ardoAvatarGeometry } from './helpers/ardoGeometry';
 export type { ArdoAvatarSize } from './helpers/ardoGeometry';
 

@@ -14,7 +14,6 @@ import {
   retryOfferAfterAnswer,
   retryOfferAfterRetry,
   retryOfferReducer,
-  roundHalfUp,
   secondaryLine,
   structuredCards,
   taskRowLabel,
@@ -102,18 +101,7 @@ describe('instrument bars', () => {
   });
 });
 
-describe('rounding (halves up, free of float error)', () => {
-  it.each<[number, number, number]>([
-    [1.45, 1, 1.5],
-    [2.675, 2, 2.68],
-    [1.005, 2, 1.01],
-    [0.05, 1, 0.1],
-    [-1.25, 1, -1.2],
-    [3.14159, 0, 3],
-  ])('%s at %s decimals: %s', (value, decimals, rounded) => {
-    expect(roundHalfUp(value, decimals)).toBe(rounded);
-  });
-
+describe('one decimal (halves up, free of float error)', () => {
   it.each<[number, string]>([
     [3.75, '3.8'],
     [-0.04, '0.0'],

@@ -3,6 +3,7 @@ import type { AssessmentReport, AssessmentSummary, InstrumentBreakdown, ReportSt
 import type { ContentPiece } from '@/client/kb';
 import type { ActivityTask } from '@/client/tasks';
 import { formatDayFullYear } from '@/kit/dates/format';
+import { roundHalfUp } from '@/kit/helpers/rounding';
 
 export const REPORT_POLL_MS = 5000;
 export const RETRY_OFFER_AFTER_MS = 60_000;
@@ -84,16 +85,9 @@ export function resultsView(input: {
   return { kind: 'report', eyebrow: '', title: '' };
 }
 
-/** Rounds halves upward at `decimals` places, free of binary representation errors (1.45 -> 1.5). */
-export function roundHalfUp(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  return Math.round(Number((value * factor).toPrecision(15))) / factor;
-}
-
 /** A number with one decimal and a point: 3.8, 4.0. */
 export function formatOneDecimal(value: number): string {
-  const rounded = roundHalfUp(value, 1);
-  return (rounded === 0 ? 0 : rounded).toFixed(1);
+  return roundHalfUp(value, 1).toFixed(1);
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

@@ -1,5 +1,6 @@
 // Report figures computed on the phone, the one rounding rule and the score tones.
 import type { QuestionStatistics } from '@/client/surveys';
+import { roundHalfUp } from '@/kit/helpers/rounding';
 import { DESTRUCTIVE, PETROL, SUCCESS, WARNING } from './reportColors';
 
 export interface EnpsResult {
@@ -19,16 +20,8 @@ export interface HmeResult {
   governance: number;
 }
 
-/** Halves round towards positive infinity (2.5 gives 3, -12.5 gives -12). */
-export function roundHalfUp(value: number): number {
-  return Math.round(value);
-}
-
-/** Rounds to `digits` decimals by scaling, rounding halves upward and scaling back. */
-export function roundTo(value: number, digits: number): number {
-  const scale = 10 ** digits;
-  return Math.round(value * scale) / scale;
-}
+// The kit's rounding, halves upward (2.5 gives 3, -12.5 gives -12, 1.45 at one decimal gives 1.5).
+export { roundHalfUp, roundHalfUp as roundTo };
 
 /** The value rounded to `digits` decimals and always written with them ("3.80", "-0.5"). */
 export function formatFixed(value: number, digits: number): string {
@@ -45,8 +38,7 @@ export function formatFixed(value: number, digits: number): string {
 
 /** The value rounded to one decimal, written without a trailing zero ("4", "3.5"). */
 export function formatOneDecimal(value: number): string {
-  const rounded = roundTo(value, 1);
-  return String(rounded === 0 ? 0 : rounded);
+  return String(roundHalfUp(value, 1));
 }
 
 // ---- eNPS ----
@@ -134,7 +126,7 @@ export function calculateHme(_module: unknown, questions: readonly HmeQuestion[]
   const { motivation, leadership, governance } = pools;
   const count = motivation.count + leadership.count + governance.count;
   if (count === 0) return null;
-  const index = (m: number) => roundTo(hmeIndex(m), 1);
+  const index = (m: number) => roundHalfUp(hmeIndex(m), 1);
   return {
     totalIndex: index(mean(motivation.sum + leadership.sum + governance.sum, count)),
     motivation: index(mean(motivation.sum, motivation.count)),
@@ -168,8 +160,7 @@ export function hasScale(scaleMax: number | null | undefined): scaleMax is numbe
 export function formatAvg(value: number, scaleMax: number | null = 5): string {
   const max = scaleMax ?? 5;
   if (max >= 100) {
-    const whole = roundHalfUp(value);
-    return String(whole === 0 ? 0 : whole);
+    return String(roundHalfUp(value));
   }
   return formatOneDecimal(value);
 }

@@ -1,7 +1,8 @@
 // The figures and positions of the statistic and chart cards, from the data
 // the server sends. The cards compute scales and positions, never statistics.
+import { roundHalfUp } from '@/kit/helpers/rounding';
 import type { WidgetVariant } from './dispatch';
-import { clamp, countOf, field, isNumber, isRecord, listOf, oneDecimal, roundHalfUp, textOf } from './values';
+import { clamp, countOf, field, isNumber, isRecord, listOf, oneDecimal, textOf } from './values';
 
 const STAT_FORMAT = new Intl.NumberFormat('sv-SE', { maximumFractionDigits: 3 });
 

@@ -1,4 +1,5 @@
 // Readers of the loosely typed data of a widget envelope.
+import { roundHalfUp } from '@/kit/helpers/rounding';
 
 export type Json = Record<string, unknown>;
 
@@ -24,13 +25,6 @@ export function isPresent(value: unknown): boolean {
   if (value === undefined || value === null || value === '' || value === 0) return false;
   if (Array.isArray(value) && value.length === 0) return false;
   return true;
-}
-
-/** Halves upward at `decimals` places, free of binary representation errors (1.45 gives 1.5). */
-export function roundHalfUp(value: number, decimals: number): number {
-  const factor = 10 ** decimals;
-  const rounded = Math.round(Number((value * factor).toPrecision(15))) / factor;
-  return rounded === 0 ? 0 : rounded;
 }
 
 /** One decimal with a decimal point: "3.5", "4.0", "-12.3". */
