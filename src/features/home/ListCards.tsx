@@ -1,6 +1,6 @@
 // The six list cards of the home screen. Each gets its lists from the screen,
 // picks its rows and opens the matching screen or web-dashboard page.
-import { memo } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import BookOpen from 'lucide-react-native/icons/book-open';
@@ -62,6 +62,56 @@ interface ListState {
   onRetry?: () => void;
 }
 
+/** The loading, error or empty state of a card, else its rows. */
+function listContent({
+  isError,
+  isLoading,
+  onRetry,
+  failed,
+  loading,
+  empty,
+  rows,
+}: ListState & { failed: string; loading: string; empty: ReactNode; rows: ReactNode[] }): ReactNode {
+  if (isError) return <CardError message={failed} onRetry={onRetry} />;
+  if (isLoading) return <CardNote text={loading} />;
+  return rows.length === 0 ? empty : rows;
+}
+
+/** A row with an icon tile, a title and one meta line. */
+function IconRow({
+  icon: Icon,
+  title,
+  meta,
+  metaLines,
+  onPress,
+  disabled,
+  accessibilityLabel,
+}: {
+  icon: ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+  title: string;
+  meta: string;
+  metaLines?: number;
+  onPress: () => void;
+  disabled?: boolean;
+  accessibilityLabel: string;
+}) {
+  return (
+    <CardRow onPress={onPress} disabled={disabled} accessibilityLabel={accessibilityLabel}>
+      <Decorative style={styles.tile}>
+        <Icon size={16} color={colors.primary} strokeWidth={2.2} />
+      </Decorative>
+      <View style={homeCardStyles.rowText}>
+        <Text style={homeCardStyles.rowTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={homeCardStyles.rowMeta} numberOfLines={metaLines}>
+          {meta}
+        </Text>
+      </View>
+    </CardRow>
+  );
+}
+
 const chevron = (
   <Decorative>
     <ChevronRight size={18} color={colors.muted} strokeWidth={2} />
@@ -119,20 +169,22 @@ export function MyTasksCard({ tasks, isLoading, isError, onRetry }: { tasks: Act
     if (typeof task.board_id === 'number') router.push(routes.task(task.board_id, task.id));
   };
   const allTasks = () => router.push(routes.boards());
-  let content;
-  if (isError) content = <CardError message="Kunde inte ladda uppgifter" onRetry={onRetry} />;
-  else if (isLoading) content = <CardNote text="Laddar uppgifter…" />;
-  else if (open.length === 0)
-    content = (
+  const content = listContent({
+    isError,
+    isLoading,
+    onRetry,
+    failed: 'Kunde inte ladda uppgifter',
+    loading: 'Laddar uppgifter…',
+    empty: (
       <View style={styles.empty}>
         <CardNote text="Du har inga pågående uppgifter." />
         <CardLink label="Visa alla uppgifter" onPress={allTasks} />
       </View>
-    );
-  else
-    content = open
+    ),
+    rows: open
       .slice(0, TASK_ROWS)
-      .map((task, i) => <TaskRow key={String(task.id ?? i)} task={task} onOpen={openTask} />);
+      .map((task, i) => <TaskRow key={String(task.id ?? i)} task={task} onOpen={openTask} />),
+  });
   return (
     <DashboardCard
       testID="home-tasks-card"
@@ -180,14 +232,17 @@ export function NewsFeedCard({ posts, isLoading, isError, onRetry }: { posts: Ne
   const list = Array.isArray(posts) ? posts.filter((p) => typeof p === 'object' && p !== null) : [];
   const unread = unreadPostCount(list);
   const openPost = (post: NewsPost) => router.push(routes.newsPost(post.id));
-  let content;
-  if (isError) content = <CardError message="Kunde inte ladda nyheter." onRetry={onRetry} />;
-  else if (isLoading) content = <CardNote text="Laddar nyheter…" />;
-  else if (list.length === 0) content = <CardNote text="Inga nyheter att visa." />;
-  else
-    content = list
+  const content = listContent({
+    isError,
+    isLoading,
+    onRetry,
+    failed: 'Kunde inte ladda nyheter.',
+    loading: 'Laddar nyheter…',
+    empty: <CardNote text="Inga nyheter att visa." />,
+    rows: list
       .slice(0, NEWS_ROWS)
-      .map((post, i) => <NewsRow key={String(post.id ?? i)} post={post} onOpen={openPost} />);
+      .map((post, i) => <NewsRow key={String(post.id ?? i)} post={post} onOpen={openPost} />),
+  });
   return (
     <DashboardCard
       testID="home-news-card"
@@ -250,17 +305,20 @@ export function ActivityListsCard({ boards, isLoading, isError, onRetry }: { boa
   const router = useRouter();
   const rows = boardRows(boards);
   const openBoard = (board: ActivityBoard) => router.push(routes.board(board.id));
-  let content;
-  if (isError) content = <CardError message="Kunde inte ladda aktivitetslistor." onRetry={onRetry} />;
-  else if (isLoading) content = <CardNote text="Laddar projekt…" />;
-  else if (rows.length === 0)
-    content = (
+  const content = listContent({
+    isError,
+    isLoading,
+    onRetry,
+    failed: 'Kunde inte ladda aktivitetslistor.',
+    loading: 'Laddar projekt…',
+    empty: (
       <View style={styles.empty}>
         <CardNote text="Inga aktivitetslistor har skapats än." />
         <Button label="Skapa första projektet" onPress={() => router.push(routes.boardCreate())} />
       </View>
-    );
-  else content = rows.map((board, i) => <BoardRow key={String(board.id ?? i)} board={board} onOpen={openBoard} />);
+    ),
+    rows: rows.map((board, i) => <BoardRow key={String(board.id ?? i)} board={board} onOpen={openBoard} />),
+  });
   return (
     <DashboardCard
       testID="home-boards-card"
@@ -287,21 +345,15 @@ const PieceRow = memo(function PieceRow({
 }) {
   const title = pieceTitle(piece);
   const meta = pieceMeta(piece);
-  const Icon = piece.content_type === 'video' ? Video : BookOpen;
   return (
-    <CardRow onPress={() => onOpen(piece)} accessibilityLabel={`${title}, ${meta}`}>
-      <Decorative style={styles.tile}>
-        <Icon size={16} color={colors.primary} strokeWidth={2.2} />
-      </Decorative>
-      <View style={homeCardStyles.rowText}>
-        <Text style={homeCardStyles.rowTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={homeCardStyles.rowMeta} numberOfLines={1}>
-          {meta}
-        </Text>
-      </View>
-    </CardRow>
+    <IconRow
+      icon={piece.content_type === 'video' ? Video : BookOpen}
+      title={title}
+      meta={meta}
+      metaLines={1}
+      onPress={() => onOpen(piece)}
+      accessibilityLabel={`${title}, ${meta}`}
+    />
   );
 });
 
@@ -309,19 +361,22 @@ export function KnowledgeBankCard({ articles, isLoading, isError, onRetry }: { a
   const router = useRouter();
   const rows = pieceRows(articles);
   const openPiece = (piece: ContentPiece) => router.push(routes.article(piece.id));
-  let content;
-  if (isError) content = <CardError message="Kunde inte ladda artiklar." onRetry={onRetry} />;
-  else if (isLoading) content = <CardNote text="Laddar artiklar…" />;
-  else if (rows.length === 0)
-    content = (
+  const content = listContent({
+    isError,
+    isLoading,
+    onRetry,
+    failed: 'Kunde inte ladda artiklar.',
+    loading: 'Laddar artiklar…',
+    empty: (
       <View style={styles.centred}>
         <Decorative>
           <BookOpen size={40} color={colors.muted} strokeWidth={1.6} />
         </Decorative>
         <CardNote text="Inga artiklar har publicerats än." />
       </View>
-    );
-  else content = rows.map((piece, i) => <PieceRow key={String(piece.id ?? i)} piece={piece} onOpen={openPiece} />);
+    ),
+    rows: rows.map((piece, i) => <PieceRow key={String(piece.id ?? i)} piece={piece} onOpen={openPiece} />),
+  });
   return (
     <DashboardCard
       testID="home-knowledge-card"
@@ -340,24 +395,16 @@ export function KnowledgeBankCard({ articles, isLoading, isError, onRetry }: { a
 // Saved content
 
 const SavedRow = memo(function SavedRow({ entry, onOpen }: { entry: SavedEntry; onOpen: (entry: SavedEntry) => void }) {
-  const Icon = entry.type === 'video' ? Play : BookOpen;
   const opens = entry.type === 'video' ? entry.videoId !== undefined : entry.contentPieceId !== undefined;
   return (
-    <CardRow
+    <IconRow
+      icon={entry.type === 'video' ? Play : BookOpen}
+      title={entry.title}
+      meta={formatDayMonth(entry.createdAt)}
       onPress={() => onOpen(entry)}
       disabled={!opens}
       accessibilityLabel={`${entry.title}, ${entry.type === 'video' ? 'video' : 'artikel'}`}
-    >
-      <Decorative style={styles.tile}>
-        <Icon size={16} color={colors.primary} strokeWidth={2.2} />
-      </Decorative>
-      <View style={homeCardStyles.rowText}>
-        <Text style={homeCardStyles.rowTitle} numberOfLines={1}>
-          {entry.title}
-        </Text>
-        <Text style={homeCardStyles.rowMeta}>{formatDayMonth(entry.createdAt)}</Text>
-      </View>
-    </CardRow>
+    />
   );
 });
 
@@ -376,12 +423,15 @@ export function SavedContentCard({
     else if (entry.type === 'video' && entry.videoId !== undefined)
       openWebUrl(`/dashboard/knowledge-bank/videos/${encodeURIComponent(String(entry.videoId))}`);
   };
-  let content;
-  if (isError) content = <CardError message="Kunde inte ladda sparat innehåll." onRetry={onRetry} />;
-  else if (isLoading) content = <CardNote text="Laddar sparat…" />;
-  else if (rows.length === 0)
-    content = <CardNote text="Du har inget sparat ännu. Tryck på bokmärket på artiklar och videor." />;
-  else content = rows.map((entry) => <SavedRow key={entry.key} entry={entry} onOpen={openEntry} />);
+  const content = listContent({
+    isError,
+    isLoading,
+    onRetry,
+    failed: 'Kunde inte ladda sparat innehåll.',
+    loading: 'Laddar sparat…',
+    empty: <CardNote text="Du har inget sparat ännu. Tryck på bokmärket på artiklar och videor." />,
+    rows: rows.map((entry) => <SavedRow key={entry.key} entry={entry} onOpen={openEntry} />),
+  });
   return (
     <DashboardCard
       testID="home-saved-card"
@@ -402,22 +452,16 @@ export function SavedContentCard({
 // Shared reports
 
 const SharedRow = memo(function SharedRow({ entry }: { entry: SharedEntry }) {
-  const Icon = entry.type === 'report' ? FileChartColumn : ClipboardList;
   const meta = `${entry.sharedBy ? `${entry.sharedBy} · ` : ''}${formatDayMonth(entry.sharedAt)}`;
   return (
-    <CardRow onPress={() => openWebUrl(sharedEntryPath(entry))} accessibilityLabel={`${entry.name}, ${meta}`}>
-      <Decorative style={styles.tile}>
-        <Icon size={16} color={colors.primary} strokeWidth={2.2} />
-      </Decorative>
-      <View style={homeCardStyles.rowText}>
-        <Text style={homeCardStyles.rowTitle} numberOfLines={1}>
-          {entry.name}
-        </Text>
-        <Text style={homeCardStyles.rowMeta} numberOfLines={1}>
-          {meta}
-        </Text>
-      </View>
-    </CardRow>
+    <IconRow
+      icon={entry.type === 'report' ? FileChartColumn : ClipboardList}
+      title={entry.name}
+      meta={meta}
+      metaLines={1}
+      onPress={() => openWebUrl(sharedEntryPath(entry))}
+      accessibilityLabel={`${entry.name}, ${meta}`}
+    />
   );
 });
 
