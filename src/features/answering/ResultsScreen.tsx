@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import * as assessments from '@/client/assessments';
@@ -22,6 +21,7 @@ import {
   ScreenLayout,
   showAlert,
   useFirstParam,
+  useGoBack,
   useSingleParam,
   WizardFooter,
 } from '@/kit';
@@ -44,17 +44,12 @@ import { SeededTaskRow } from './SeededTaskRow';
 import { StructuredListCard } from './StructuredListCard';
 import { answeringStyles } from './styles';
 
-function useGoBack() {
-  const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(routes.selfAssessment())), [router]);
-}
-
 /** The generated report of a self-assessment, polled while it is being written. */
 export function ResultsScreen() {
   const user = useRequireAuth();
   const rawId = useSingleParam('id');
   const from = useFirstParam('from');
-  const goBack = useGoBack();
+  const goBack = useGoBack(routes.selfAssessment());
 
   if (!user || rawId === null) return null;
   const id = parseWholeNumberParam(rawId);
@@ -84,7 +79,7 @@ function LoadFailedCard({ onReload, busy = false }: { onReload?: () => void; bus
 
 function Results({ id, fromOnboarding }: { id: number; fromOnboarding: boolean }) {
   const queryClient = useQueryClient();
-  const goBack = useGoBack();
+  const goBack = useGoBack(routes.selfAssessment());
   const assessment = useQuery(assessmentQuery(id));
   const report = useQuery(assessmentReportQuery(id));
   const [offer, dispatchOffer] = useReducer(retryOfferReducer, initialRetryOffer);

@@ -23,6 +23,7 @@ import {
   ScreenLayout,
   showAlert,
   useFirstParam,
+  useGoBack,
   useSingleParam,
 } from '@/kit';
 import { colors, spacing } from '@/kit/theme';
@@ -45,17 +46,12 @@ import {
 
 const LOAD_FAILED_TEXT = 'Försök igen om en stund.';
 
-function useGoBack() {
-  const router = useRouter();
-  return useCallback(() => (router.canGoBack() ? router.back() : router.replace(routes.selfAssessment())), [router]);
-}
-
 /** Answering a self-assessment one question at a time, saving each answer on the way. */
 export function TakeAssessment() {
   const user = useRequireAuth();
   const rawId = useSingleParam('id');
   const from = useFirstParam('from');
-  const goBack = useGoBack();
+  const goBack = useGoBack(routes.selfAssessment());
 
   if (!user || rawId === null) return null;
   const id = parseWholeNumberParam(rawId);
@@ -75,7 +71,7 @@ export function TakeAssessment() {
 function AssessmentVisit({ id, fromOnboarding }: { id: number; fromOnboarding: boolean }) {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const goBack = useGoBack();
+  const goBack = useGoBack(routes.selfAssessment());
   const summary = useQuery(assessmentQuery(id));
   // Saving an answer invalidates nothing, so a cached answer may lack the
   // answers saved since: a visit starts from a fetch of its own.
