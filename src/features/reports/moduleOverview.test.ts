@@ -137,8 +137,8 @@ describe('moduleBar', () => {
       entry({ average: 72.5, questionType: 'scale_0_100' }),
       { fillPct: 72.5, markerLabelMain: '73', markerLabelSuffix: '/100' },
     ],
-  ])('marker bar for %s', (_name, mod, spec) => {
-    expect(moduleBar(mod)).toEqual({ kind: 'marker', ...spec });
+  ])('marker bar for %s', (_name, mod, expected) => {
+    expect(moduleBar(mod)).toEqual({ kind: 'marker', ...expected });
   });
 
   it.each([
