@@ -124,9 +124,10 @@ const srcImportRules = [
   ...FEATURES.flatMap(featureRules),
 ];
 
-const sentryNamespace = {
-  selector: "ImportDeclaration[source.value='@sentry/react-native'] > ImportNamespaceSpecifier",
-  message: 'Import the crash reporter by name: a namespace import keeps all of it in the bundle.',
+// Tree shaking keeps every export of a module imported as a namespace.
+const libraryNamespace = {
+  selector: 'ImportDeclaration[source.value=/^(@sentry\\/react-native|expo-[a-z-]+)$/] > ImportNamespaceSpecifier',
+  message: 'Import the crash reporter and the Expo modules by name: a namespace import keeps all of it in the bundle.',
 };
 const alertImport = {
   selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Alert']",
@@ -185,15 +186,15 @@ module.exports = defineConfig([
   {
     files: [`src/**/*.${CODE}`],
     ignores: [...TEST_FILES, 'src/kit/alert.ts', 'src/kit/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, sentryNamespace, ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, libraryNamespace, ...colourLiterals] },
   },
   {
     files: ['src/kit/alert.ts'],
-    rules: { 'no-restricted-syntax': ['error', testKitImport, sentryNamespace, ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', testKitImport, libraryNamespace, ...colourLiterals] },
   },
   {
     files: ['src/kit/theme.ts'],
-    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, sentryNamespace] },
+    rules: { 'no-restricted-syntax': ['error', alertImport, testKitImport, libraryNamespace] },
   },
   // The local backend shares the client's record types, never its code.
   {

@@ -1,5 +1,6 @@
 // Expo's Metro config through the crash reporter's: it leaves out the
 // reporter's web replay and feedback widget (unused) and its server-only modules.
+const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const config = getSentryExpoConfig(__dirname, {
@@ -16,5 +17,17 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
     inlineRequires: platform === 'web',
   },
 });
+
+// The gesture library's require() of the animation library goes through a
+// file that imports only what it uses (see that file).
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+const GESTURE_HANDLER_REANIMATED = path.join(__dirname, 'scripts', 'metro', 'gestureHandlerReanimated.js');
+const resolveNext = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(GESTURE_HANDLER)) {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_REANIMATED };
+  }
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync, WHEN_UNLOCKED, type SecureStoreOptions } from 'expo-secure-store';
 
 export interface TokenStore {
   get(key: string): Promise<string | null>;
@@ -9,7 +9,7 @@ export interface TokenStore {
 
 const PREFIX = 'orvana.';
 const SESSION_KEYS = ['access', 'refresh'];
-const OPTIONS: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED };
+const OPTIONS: SecureStoreOptions = { keychainAccessible: WHEN_UNLOCKED };
 
 // The web build is a test and local-run target: tokens stay in memory there,
 // never in browser storage.
@@ -20,20 +20,20 @@ const isWeb = Platform.OS === 'web';
 export const secureStorage: TokenStore = {
   async get(key) {
     if (isWeb) return memory.get(PREFIX + key) ?? null;
-    return SecureStore.getItemAsync(PREFIX + key, OPTIONS);
+    return getItemAsync(PREFIX + key, OPTIONS);
   },
   async set(key, value) {
     if (isWeb) {
       memory.set(PREFIX + key, value);
       return;
     }
-    await SecureStore.setItemAsync(PREFIX + key, value, OPTIONS);
+    await setItemAsync(PREFIX + key, value, OPTIONS);
   },
   async clear() {
     if (isWeb) {
       for (const key of SESSION_KEYS) memory.delete(PREFIX + key);
       return;
     }
-    await Promise.all(SESSION_KEYS.map((key) => SecureStore.deleteItemAsync(PREFIX + key, OPTIONS)));
+    await Promise.all(SESSION_KEYS.map((key) => deleteItemAsync(PREFIX + key, OPTIONS)));
   },
 };

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
-import * as Haptics from 'expo-haptics';
+import { impactAsync, ImpactFeedbackStyle, selectionAsync } from 'expo-haptics';
 
 /** A light haptic tap, not awaited; it never throws and does nothing on the web. */
 export function lightImpact(): void {
   if (Platform.OS === 'web') return;
   try {
-    void Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(() => undefined);
+    void Promise.resolve(impactAsync(ImpactFeedbackStyle.Light)).catch(() => undefined);
   } catch {
     // No haptics on this device.
   }
@@ -15,7 +15,7 @@ export function lightImpact(): void {
 export function mediumImpact(): void {
   if (Platform.OS === 'web') return;
   try {
-    void Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)).catch(() => undefined);
+    void Promise.resolve(impactAsync(ImpactFeedbackStyle.Medium)).catch(() => undefined);
   } catch {
     // No haptics on this device.
   }
@@ -25,7 +25,7 @@ export function mediumImpact(): void {
 export function selectionFeedback(): void {
   if (Platform.OS === 'web') return;
   try {
-    void Promise.resolve(Haptics.selectionAsync()).catch(() => undefined);
+    void Promise.resolve(selectionAsync()).catch(() => undefined);
   } catch {
     // No haptics on this device.
   }

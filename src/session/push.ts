@@ -4,9 +4,15 @@
 // and permission failures on.
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
-import * as SecureStore from 'expo-secure-store';
+import { isDevice } from 'expo-device';
+import {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import type { OrvanaClient } from '@/client/OrvanaClient';
 import * as push from '@/client/push';
 import { config } from '@/config';
@@ -41,9 +47,9 @@ function projectId(): string | undefined {
 // the permission once a channel exists.
 async function ensureAndroidChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+  await setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
     name: 'Notiser',
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
 }
 
@@ -54,10 +60,10 @@ export function getOrCreateDeviceId(): Promise<string> {
   // One creation at a time, so parallel registrations agree on the id.
   if (creatingDeviceId) return creatingDeviceId;
   const run = (async () => {
-    const stored = await SecureStore.getItemAsync(DEVICE_ID_KEY);
+    const stored = await getItemAsync(DEVICE_ID_KEY);
     if (stored) return stored;
     const id = randomUUID();
-    await SecureStore.setItemAsync(DEVICE_ID_KEY, id);
+    await setItemAsync(DEVICE_ID_KEY, id);
     return id;
   })();
   creatingDeviceId = run;
@@ -76,17 +82,17 @@ export function getOrCreateDeviceId(): Promise<string> {
 export async function registerForPush(client: OrvanaClient): Promise<void> {
   if (isWeb()) return;
   try {
-    if (!Device.isDevice || !androidPushSupported()) return;
-    const permission = await Notifications.getPermissionsAsync();
+    if (!isDevice || !androidPushSupported()) return;
+    const permission = await getPermissionsAsync();
     if (permission.status !== 'granted') return;
     await ensureAndroidChannel();
     const id = projectId();
-    const answer = await Notifications.getExpoPushTokenAsync(id ? { projectId: id } : undefined);
+    const answer = await getExpoPushTokenAsync(id ? { projectId: id } : undefined);
     const token = typeof answer?.data === 'string' ? answer.data : '';
     if (!token) return;
     const deviceId = await getOrCreateDeviceId();
     await push.registerPushDevice(client, { token, platform: 'android', device_id: deviceId });
-    await SecureStore.setItemAsync(PUSH_TOKEN_KEY, token);
+    await setItemAsync(PUSH_TOKEN_KEY, token);
   } catch (error) {
     console.warn('[push] registerForPush failed', error);
   }
@@ -96,9 +102,9 @@ export async function registerForPush(client: OrvanaClient): Promise<void> {
 export async function unregisterPush(client: OrvanaClient): Promise<void> {
   if (isWeb()) return;
   try {
-    const token = await SecureStore.getItemAsync(PUSH_TOKEN_KEY);
+    const token = await getItemAsync(PUSH_TOKEN_KEY);
     if (token) await push.unregisterPushDevice(client, token);
-    await SecureStore.deleteItemAsync(PUSH_TOKEN_KEY);
+    await deleteItemAsync(PUSH_TOKEN_KEY);
   } catch (error) {
     console.warn('[push] unregisterPush failed', error);
     await forgetPushToken();
@@ -109,7 +115,7 @@ export async function unregisterPush(client: OrvanaClient): Promise<void> {
 export async function forgetPushToken(): Promise<void> {
   if (isWeb()) return;
   try {
-    await SecureStore.deleteItemAsync(PUSH_TOKEN_KEY);
+    await deleteItemAsync(PUSH_TOKEN_KEY);
   } catch {
     // Nothing left to do.
   }
@@ -121,7 +127,7 @@ export async function requestAndRegister(client: OrvanaClient): Promise<boolean>
   try {
     if (!androidPushSupported()) return false;
     await ensureAndroidChannel();
-    const answer = await Notifications.requestPermissionsAsync();
+    const answer = await requestPermissionsAsync();
     if (answer.status !== 'granted') return false;
     await registerForPush(client);
     return true;
@@ -137,10 +143,10 @@ export async function requestAndRegister(client: OrvanaClient): Promise<boolean>
  */
 export async function shouldShowSoftPrompt(): Promise<boolean> {
   if (isWeb()) return false;
-  if (!Device.isDevice || !androidPushSupported()) return false;
-  const permission = await Notifications.getPermissionsAsync();
+  if (!isDevice || !androidPushSupported()) return false;
+  const permission = await getPermissionsAsync();
   if (permission.status !== 'undetermined') return false;
-  const stored = await SecureStore.getItemAsync(PROMPT_DISMISSED_KEY);
+  const stored = await getItemAsync(PROMPT_DISMISSED_KEY);
   if (stored === null || stored === undefined || stored === '') return true;
   const at = Number(stored);
   if (!Number.isFinite(at)) return true;
@@ -150,7 +156,7 @@ export async function shouldShowSoftPrompt(): Promise<boolean> {
 /** Remembers that the soft prompt was dismissed now; rejects when the store cannot be written. */
 export async function recordSoftPromptDismissed(): Promise<void> {
   if (isWeb()) return;
-  await SecureStore.setItemAsync(PROMPT_DISMISSED_KEY, String(Date.now()));
+  await setItemAsync(PROMPT_DISMISSED_KEY, String(Date.now()));
 }
 
 export type PushPermission = 'granted' | 'denied' | 'undetermined';
@@ -159,7 +165,7 @@ export type PushPermission = 'granted' | 'denied' | 'undetermined';
 export async function readPushPermission(): Promise<PushPermission | null> {
   if (isWeb()) return null;
   try {
-    const { status } = await Notifications.getPermissionsAsync();
+    const { status } = await getPermissionsAsync();
     return status === 'granted' || status === 'denied' || status === 'undetermined' ? status : null;
   } catch (error) {
     console.warn('[push] reading the permission failed', error);

@@ -1,6 +1,6 @@
 // Loaded first by the bundle entry: the analytics beacon and the handler for
 // uncaught errors. Keep this module free of screens and of the API client.
-import * as Updates from 'expo-updates';
+import { channel, isEmbeddedLaunch, runtimeVersion, updateId } from 'expo-updates';
 import { config } from '@/config';
 import { randomUUID } from './uuid';
 
@@ -34,10 +34,10 @@ let installed = false;
 export function updateFacts(): Record<string, unknown> {
   try {
     return {
-      update_id: Updates.updateId ?? null,
-      is_embedded_launch: Updates.isEmbeddedLaunch,
-      runtime_version: Updates.runtimeVersion ?? null,
-      channel: Updates.channel ?? null,
+      update_id: updateId ?? null,
+      is_embedded_launch: isEmbeddedLaunch,
+      runtime_version: runtimeVersion ?? null,
+      channel: channel ?? null,
     };
   } catch {
     return { update_info_error: true };

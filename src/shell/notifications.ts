@@ -1,10 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  getLastNotificationResponseAsync,
+  setNotificationHandler,
+  type NotificationBehavior,
+} from 'expo-notifications';
 import { isSafePushPath } from './routing';
 
 /** How a notification that arrives while the app is in the foreground is shown. */
-export const FOREGROUND_PRESENTATION: Notifications.NotificationBehavior = {
+export const FOREGROUND_PRESENTATION: NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
   shouldPlaySound: false,
@@ -17,7 +23,7 @@ const hasPush = Platform.OS !== 'web';
 export function installForegroundPresentation(): void {
   if (!hasPush) return;
   try {
-    Notifications.setNotificationHandler({ handleNotification: async () => FOREGROUND_PRESENTATION });
+    setNotificationHandler({ handleNotification: async () => FOREGROUND_PRESENTATION });
   } catch (error) {
     console.warn('[push] setNotificationHandler failed', error);
   }
@@ -35,9 +41,9 @@ export function pushPathOf(response: unknown): string | null {
 let launchChecked = false;
 
 async function launchResponse(): Promise<unknown> {
-  const sync = (Notifications as { getLastNotificationResponse?: () => unknown }).getLastNotificationResponse;
-  if (typeof sync === 'function') return sync();
-  return Notifications.getLastNotificationResponseAsync();
+  // The synchronous read where the platform module has it.
+  if (typeof getLastNotificationResponse === 'function') return getLastNotificationResponse();
+  return getLastNotificationResponseAsync();
 }
 
 /**
@@ -61,7 +67,7 @@ export function useNotificationLinks(open: (path: string) => void): void {
     }
     let subscription: { remove(): void } | undefined;
     try {
-      subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      subscription = addNotificationResponseReceivedListener((response) => {
         const path = pushPathOf(response);
         if (path) openPath(path);
       });

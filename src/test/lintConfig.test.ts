@@ -149,6 +149,20 @@ describe('forbidden forms fail', () => {
       "the kit's showAlert",
     ],
     [
+      'a namespace import of the crash reporter',
+      'src/shell/Probe.ts',
+      "import * as Sentry from '@sentry/react-native';" + use('Sentry'),
+      'no-restricted-syntax',
+      'a namespace import keeps all of it',
+    ],
+    [
+      'a namespace import of an Expo module',
+      'src/session/Probe.ts',
+      "import * as Notifications from 'expo-notifications';" + use('Notifications'),
+      'no-restricted-syntax',
+      'a namespace import keeps all of it',
+    ],
+    [
       'the test kit in app code',
       'src/kit/Probe.ts',
       "import { dev } from '@/test/devserver';" + use('dev'),

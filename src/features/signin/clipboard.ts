@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
+import { getStringAsync } from 'expo-clipboard';
 
 /**
  * The clipboard's text, or null. The browser build reads nothing: a page
@@ -9,7 +9,7 @@ import * as Clipboard from 'expo-clipboard';
 export async function readClipboardText(): Promise<string | null> {
   if (Platform.OS === 'web') return null;
   try {
-    return await Clipboard.getStringAsync();
+    return await getStringAsync();
   } catch {
     return null;
   }

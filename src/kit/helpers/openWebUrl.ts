@@ -1,10 +1,10 @@
-import * as WebBrowser from 'expo-web-browser';
+import { openBrowserAsync } from 'expo-web-browser';
 import { toWebUrl } from './webUrl';
 
 /** Opens an address in the in-app browser without waiting; failures are ignored. */
 export function openInAppBrowser(url: string): void {
   try {
-    void Promise.resolve(WebBrowser.openBrowserAsync(url)).catch(() => undefined);
+    void Promise.resolve(openBrowserAsync(url)).catch(() => undefined);
   } catch {
     // The browser could not start; nothing to tell the user.
   }
