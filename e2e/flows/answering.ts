@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { DevControl, LoggedRequest } from '../../devserver/controlClient';
 import { SEED_EMAILS } from '../../devserver/seed';
-import { dialog, expectHomeTab, signInWithCode } from '../support/app';
+import { dialog, expectHomeTab, goInApp, signInWithCode } from '../support/app';
 import type { Flow } from '../support/flow';
 import { gone, see, waitFor } from '../support/wait';
 
@@ -21,14 +21,6 @@ interface Body {
 
 const bodies = (log: LoggedRequest[]) => log.map((r) => JSON.parse(r.body) as Body);
 const pathname = (page: Page) => new URL(page.url()).pathname;
-
-/** Moves to an address inside the running app, as a link would, keeping the session in memory. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
-}
 
 const header = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

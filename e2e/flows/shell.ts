@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SEED_EMAILS } from '../../devserver/seed';
-import { expectHomeTab, expectSignInScreen, openApp, signInWithCode, tab, TAB_LABELS } from '../support/app';
+import { expectHomeTab, expectSignInScreen, goInApp, openApp, signInWithCode, tab, TAB_LABELS } from '../support/app';
 import type { Flow } from '../support/flow';
 import { see, waitFor } from '../support/wait';
 
@@ -12,15 +12,6 @@ async function expectPath(page: Page, expected: string, what: string): Promise<v
     (p) => p === expected,
     `${what} at "${expected}"`,
   );
-}
-
-/** Moves to an address inside the running app, as a link would, without reloading the page (the session lives in memory). */
-async function goInApp(page: Page, path: string): Promise<void> {
-  // Passed as text: the loader that runs these files wraps functions in helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.history.pushState({}, '', ${JSON.stringify(path)});
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
 }
 
 async function openMoreEntry(page: Page, label: string): Promise<void> {

@@ -1,45 +1,33 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LucideIcon } from 'lucide-react-native';
 import Activity from 'lucide-react-native/icons/activity';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
 import FileText from 'lucide-react-native/icons/file-text';
 import Heart from 'lucide-react-native/icons/heart';
-import Sparkles from 'lucide-react-native/icons/sparkles';
 import Users from 'lucide-react-native/icons/users';
 import { onboarding, sdkClient, surveys, type Id } from '@/client';
 import type { SurveyPreset } from '@/client/surveys';
-import {
-  Button,
-  colors,
-  CONTROL_HEIGHT,
-  Decorative,
-  fontSizes,
-  fontWeights,
-  LANG,
-  radii,
-  showAlert,
-  spacing,
-  typeface,
-} from '@/kit';
+import { Button, colors, Decorative, fontSizes, fontWeights, LANG, radii, showAlert, spacing, typeface } from '@/kit';
+import { ChoiceCard } from './ChoiceCard';
 import { orderPresets, type OrderedPresets } from './presets';
 import { WizardShell } from './WizardShell';
 import { WizardStepper } from './WizardStepper';
 import { SERIF } from './wizardStyles';
 
-function PresetIcon({ name, color }: { name: unknown; color: string }) {
-  const props = { color, size: 22 };
+function presetIcon(name: unknown): LucideIcon {
   switch (name) {
     case 'users':
-      return <Users {...props} />;
+      return Users;
     case 'heart':
-      return <Heart {...props} />;
+      return Heart;
     case 'activity':
-      return <Activity {...props} />;
+      return Activity;
     case 'bar-chart-2':
-      return <ChartColumn {...props} />;
+      return ChartColumn;
     default:
-      return <FileText {...props} />;
+      return FileText;
   }
 }
 
@@ -155,47 +143,16 @@ const PresetCard = memo(function PresetCard({ preset, marked, onSelect }: Preset
   const description = typeof texts?.description === 'string' ? texts.description : '';
   const modules = Array.isArray(preset.preset_modules) ? preset.preset_modules.length : 0;
   return (
-    <View style={[styles.card, marked && styles.cardMarked]} testID={`preset-card-${String(preset.id)}`}>
-      {marked && (
-        <View style={styles.badge}>
-          <Decorative>
-            <Sparkles color={colors.primary} size={14} />
-          </Decorative>
-          <Text style={styles.badgeText}>Rekommenderas</Text>
-        </View>
-      )}
-      <View style={styles.head}>
-        <View style={[styles.tile, marked && styles.tileMarked]}>
-          <Decorative>
-            <PresetIcon name={preset.icon} color={marked ? colors.primary : colors.muted} />
-          </Decorative>
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          {description !== '' && <Text style={styles.description}>{description}</Text>}
-        </View>
-      </View>
-      {modules > 0 && (
-        <View style={styles.chip}>
-          <Text style={styles.chipText}>{`${modules} moduler`}</Text>
-        </View>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Välj den här: ${title}`}
-        onPress={() => onSelect(preset.id, title)}
-        style={({ pressed }) => [
-          styles.choose,
-          marked ? styles.chooseFilled : styles.chooseOutlined,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={[styles.chooseText, marked && styles.chooseTextFilled]}>Välj den här</Text>
-        <Decorative>
-          <ArrowRight color={marked ? colors.onPrimary : colors.primary} size={18} />
-        </Decorative>
-      </Pressable>
-    </View>
+    <ChoiceCard
+      testID={`preset-card-${String(preset.id)}`}
+      marked={marked}
+      badge="Rekommenderas"
+      icon={presetIcon(preset.icon)}
+      title={title}
+      description={description}
+      chip={modules > 0 ? `${modules} moduler` : undefined}
+      onSelect={() => onSelect(preset.id, title)}
+    />
   );
 });
 
@@ -211,59 +168,6 @@ const styles = StyleSheet.create({
   },
   emptyText: { ...typeface.regular, fontSize: fontSizes.md, color: colors.muted, lineHeight: 21 },
   list: { gap: spacing.lg },
-  card: {
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  cardMarked: { borderWidth: 2, borderColor: colors.primary },
-  badge: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: radii.round,
-    backgroundColor: colors.primaryTint,
-  },
-  badgeText: { ...typeface.semibold, fontSize: fontSizes.xs, color: colors.primary },
-  head: { flexDirection: 'row', gap: spacing.md },
-  tile: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral,
-  },
-  tileMarked: { backgroundColor: colors.primaryTint },
-  texts: { flex: 1, gap: spacing.xs },
-  title: { fontFamily: SERIF, fontWeight: fontWeights.bold, fontSize: fontSizes.lg, color: colors.ink },
-  description: { ...typeface.regular, fontSize: fontSizes.sm, color: colors.muted, lineHeight: 19 },
-  chip: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-    borderRadius: radii.round,
-    backgroundColor: colors.neutral,
-  },
-  chipText: { ...typeface.medium, fontSize: fontSizes.xs, color: colors.muted },
-  choose: {
-    height: CONTROL_HEIGHT - 4,
-    borderRadius: radii.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-  },
-  chooseFilled: { backgroundColor: colors.primary },
-  chooseOutlined: { borderWidth: 1, borderColor: colors.primary, backgroundColor: colors.card },
-  chooseText: { ...typeface.semibold, fontSize: fontSizes.md, color: colors.primary },
-  chooseTextFilled: { color: colors.onPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   own: { gap: spacing.xs },
   ownTitle: { fontFamily: SERIF, fontWeight: fontWeights.bold, fontSize: fontSizes.md, color: colors.ink },

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import FileText from 'lucide-react-native/icons/file-text';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import Shield from 'lucide-react-native/icons/shield';
@@ -10,51 +9,15 @@ import type { InquiryType } from '@/client/contact';
 import { sdkClient } from '@/client/sdkClient';
 import { showAlert } from '@/kit/alert';
 import { Button } from '@/kit/Button';
-import { Decorative } from '@/kit/Decorative';
 import { FormScroll } from '@/kit/FormScroll';
 import { openWebUrl } from '@/kit/helpers/openWebUrl';
 import { routes } from '@/kit/routes';
 import { ScreenLayout } from '@/kit/ScreenLayout';
-import type { StatIcon } from '@/kit/StatTile';
 import { TextField } from '@/kit/TextField';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useRequireAuth } from '@/session/AuthProvider';
+import { ChevronRow } from './ChevronRow';
 import { canSendMessage, contactFailure, contactOutcome, contactRequest, INQUIRY_TYPES } from './contactForm';
-
-export function LinkRow({
-  icon: Icon,
-  title,
-  description,
-  onPress,
-}: {
-  icon: StatIcon;
-  title: string;
-  description: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      accessibilityHint={description}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.row, cardShadow, pressed && styles.pressed]}
-    >
-      <Decorative>
-        <View style={styles.iconTile}>
-          <Icon size={20} color={colors.primary} strokeWidth={2.2} />
-        </View>
-      </Decorative>
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowDescription}>{description}</Text>
-      </View>
-      <Decorative>
-        <ChevronRight size={20} color={colors.muted} strokeWidth={2.2} />
-      </Decorative>
-    </Pressable>
-  );
-}
 
 /** Terms, privacy and the contact form to the service's support. */
 export function HelpScreen() {
@@ -95,13 +58,15 @@ export function HelpScreen() {
       padded={false}
     >
       <FormScroll contentContainerStyle={styles.content} testID="help-form">
-        <LinkRow
+        <ChevronRow
+          role="link"
           icon={FileText}
           title="Användarvillkor"
           description="Våra villkor för Orvana"
           onPress={() => openWebUrl('/terms')}
         />
-        <LinkRow
+        <ChevronRow
+          role="link"
           icon={Shield}
           title="Integritetspolicy"
           description="Så hanterar vi dina personuppgifter"
@@ -172,19 +137,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     padding: spacing.lg,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  pressed: { opacity: 0.85 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTexts: { flex: 1, gap: spacing.xxs },
-  rowTitle: { ...typeface.semibold, color: colors.ink, fontSize: fontSizes.md },
-  rowDescription: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
   contact: { gap: spacing.lg, marginTop: spacing.sm },
   group: { gap: spacing.sm },
   cardTitle: { ...typeface.semibold, color: colors.ink, fontSize: fontSizes.lg },

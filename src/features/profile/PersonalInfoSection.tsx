@@ -19,6 +19,11 @@ import { FailureText, FieldRow, GenderPicker, SectionCard } from './SettingsPart
 
 const FALLBACK = 'Kunde inte uppdatera profilen.';
 
+const NAME_FIELDS = [
+  { field: 'first_name', label: 'Förnamn' },
+  { field: 'last_name', label: 'Efternamn' },
+] as const;
+
 export function PersonalInfoSection({ user, onSaved }: { user: UserProfile; onSaved: (user: UserProfile) => void }) {
   const [form, setForm] = useState<PersonalForm>(() => personalForm(user));
   // The form follows the record whenever one of its four fields changes there.
@@ -66,26 +71,18 @@ export function PersonalInfoSection({ user, onSaved }: { user: UserProfile; onSa
       testID="personal-section"
     >
       <View style={styles.fields}>
-        <FieldRow label="Förnamn">
-          <TextField
-            accessibilityLabel="Förnamn"
-            placeholder="Förnamn"
-            autoCapitalize="words"
-            value={form.first_name}
-            onChangeText={set('first_name')}
-            editable={!saving}
-          />
-        </FieldRow>
-        <FieldRow label="Efternamn">
-          <TextField
-            accessibilityLabel="Efternamn"
-            placeholder="Efternamn"
-            autoCapitalize="words"
-            value={form.last_name}
-            onChangeText={set('last_name')}
-            editable={!saving}
-          />
-        </FieldRow>
+        {NAME_FIELDS.map(({ field, label }) => (
+          <FieldRow key={field} label={label}>
+            <TextField
+              accessibilityLabel={label}
+              placeholder={label}
+              autoCapitalize="words"
+              value={form[field]}
+              onChangeText={set(field)}
+              editable={!saving}
+            />
+          </FieldRow>
+        ))}
         <FieldRow label="E-post">
           <TextField accessibilityLabel="E-post" value={user.email} editable={false} style={styles.readOnly} />
         </FieldRow>

@@ -1,11 +1,9 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import Bell from 'lucide-react-native/icons/bell';
 import Bookmark from 'lucide-react-native/icons/bookmark';
 import ChartColumn from 'lucide-react-native/icons/chart-column';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import LogOut from 'lucide-react-native/icons/log-out';
@@ -14,14 +12,14 @@ import SquareKanban from 'lucide-react-native/icons/square-kanban';
 import { answerHistoryQuery, profileSavedArticlesQuery, profileSavedVideosQuery } from '@/client/queries';
 import { ModuleTrendCard } from '@/features/reports';
 import { Button } from '@/kit/Button';
-import { Decorative } from '@/kit/Decorative';
 import { displayName } from '@/kit/helpers/displayName';
 import { ProfileHeader } from '@/kit/ProfileHeader';
 import { routes, type RoutePath } from '@/kit/routes';
 import { ScreenLayout } from '@/kit/ScreenLayout';
 import { StatTile, type StatIcon } from '@/kit/StatTile';
-import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
+import { colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 import { useAuth, useRequireAuth } from '@/session/AuthProvider';
+import { ChevronRow } from './ChevronRow';
 import { historyModules, hubCounters } from './hub';
 
 interface NavEntry {
@@ -65,43 +63,6 @@ const NAV_ROWS: readonly NavEntry[] = [
     route: routes.profileSettings,
   },
 ];
-
-export const NavRow = memo(function NavRow({
-  icon: Icon,
-  title,
-  subtitle,
-  onPress,
-}: {
-  icon: StatIcon;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      onPress={onPress}
-      style={({ pressed }) => [styles.navRow, cardShadow, pressed && styles.pressed]}
-    >
-      <Decorative>
-        <View style={styles.iconTile}>
-          <Icon size={20} color={colors.primary} strokeWidth={2.2} />
-        </View>
-      </Decorative>
-      <View style={styles.navTexts}>
-        <Text style={styles.navTitle}>{title}</Text>
-        <Text style={styles.navSubtitle} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      <Decorative>
-        <ChevronRight size={20} color={colors.muted} strokeWidth={2.2} />
-      </Decorative>
-    </Pressable>
-  );
-});
 
 /** The signed-in user's page: who, counters, latest results, the ways on, and signing out. */
 export function ProfileHub() {
@@ -147,11 +108,13 @@ export function ProfileHub() {
       ) : null}
       <View style={styles.section}>
         {NAV_ROWS.map((row) => (
-          <NavRow
+          <ChevronRow
             key={row.title}
+            role="button"
+            compact
             icon={row.icon}
             title={row.title}
-            subtitle={row.subtitle}
+            description={row.subtitle}
             onPress={() => router.push(row.route())}
           />
         ))}
@@ -185,26 +148,4 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   failedText: { ...typeface.regular, color: colors.destructive, fontSize: fontSizes.sm },
-  navRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md + 2,
-  },
-  pressed: { opacity: 0.85 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.md,
-    backgroundColor: colors.primaryTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  navTexts: { flex: 1, minWidth: 0, gap: spacing.xxs },
-  navTitle: { ...typeface.semibold, color: colors.ink, fontSize: fontSizes.md },
-  navSubtitle: { ...typeface.regular, color: colors.muted, fontSize: fontSizes.xs },
 });
