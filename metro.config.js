@@ -2,6 +2,7 @@
 // reporter's web replay and feedback widget (unused) and its server-only modules.
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { withImportSupport } = require('./scripts/metro/importSupport');
 
 const config = getSentryExpoConfig(__dirname, {
   includeWebReplay: false,
@@ -30,4 +31,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// Android: the plain import/export transform wherever it is exact (see that file).
+module.exports = withImportSupport(config);
