@@ -27,10 +27,8 @@ const { types: t } = babel;
 /** Platforms whose bundles take the per-module choice. */
 const PLATFORMS = new Set(['android']);
 
-/** `${platform}\0${path}` of the modules that take the plain transform. */
-const plainModules = new Set();
-
-const key = (platform, file) => `${platform}\0${file}`;
+/** By platform, the paths of the modules that take the plain transform in its latest bundle. */
+const plainModules = new Map();
 
 /** `require('x')` with a literal name, or null. */
 function requiredName(node) {
@@ -70,15 +68,21 @@ function isExportsObject(path) {
 }
 
 /**
- * A getter whose body ends in `return require('x')…;` (warnings may come
- * first): the required name; null for any other getter.
+ * The module a getter returns from: its body ends in `return require('x')…;`
+ * or `return _x…;` with `_x` one of `requiredLocals` (warnings may come first).
+ * The required name, or null for any other getter.
  */
-function getterTarget(body) {
+function getterTarget(body, requiredLocals) {
   if (!body || body.type !== 'BlockStatement' || body.body.length === 0) return null;
   const last = body.body[body.body.length - 1];
   const before = body.body.slice(0, -1);
-  if (before.some((statement) => statement.type !== 'ExpressionStatement')) return null;
-  return last.type === 'ReturnStatement' ? requiredRoot(last.argument) : null;
+  if (last.type !== 'ReturnStatement' || before.some((statement) => statement.type !== 'ExpressionStatement')) {
+    return null;
+  }
+  let root = last.argument;
+  while (root && root.type === 'MemberExpression' && !root.computed) root = root.object;
+  if (root && root.type === 'Identifier') return requiredLocals.get(root.name) ?? null;
+  return requiredName(root);
 }
 
 /** A function called right where it is written, at the top of the module (as TypeScript's enums are). */
@@ -115,7 +119,7 @@ function exportFacts(ast) {
       const { test, alternate } = path.node;
       if (test.type === 'BooleanLiteral' && test.value === false && !alternate) path.skip();
     },
-    ImportDeclaration(path) {
+    ImportDeclaration() {
       esModule = true;
     },
     ExportAllDeclaration(path) {
@@ -228,7 +232,7 @@ function exportFacts(ast) {
   function readGetterTable(object) {
     for (const property of object.properties) {
       if (property.type === 'ObjectMethod' && property.kind === 'get') {
-        const target = getterTarget(property.body);
+        const target = getterTarget(property.body, requiredLocals);
         if (target === null) changing = true;
         else readsFrom.add(target);
       } else if (property.type === 'ObjectProperty') {
@@ -254,19 +258,9 @@ function exportFacts(ast) {
           : property.value.type === 'FunctionExpression' || property.value.type === 'ArrowFunctionExpression'
             ? property.value.body
             : null;
-      const direct = getterTarget(body);
-      if (direct !== null) {
-        readsFrom.add(direct);
-        continue;
-      }
-      // `get: function () { return _x.name; }` with `var _x = require('x')`.
-      const returned = body && body.type === 'BlockStatement' && body.body.length === 1 ? body.body[0] : null;
-      const argument = returned && returned.type === 'ReturnStatement' ? returned.argument : null;
-      let root = argument;
-      while (root && root.type === 'MemberExpression' && !root.computed) root = root.object;
-      const local = root && root.type === 'Identifier' ? requiredLocals.get(root.name) : undefined;
-      if (local !== undefined) readsFrom.add(local);
-      else changing = true;
+      const target = getterTarget(body, requiredLocals);
+      if (target === null) changing = true;
+      else readsFrom.add(target);
     }
   }
 
@@ -385,7 +379,7 @@ function choosePlain(modules) {
     }
     if (ok) plain.add(file);
   }
-  return { plain, onCycle };
+  return { plain };
 }
 
 /** The module table of a Metro graph, before tree shaking and the final transform. */
@@ -410,7 +404,7 @@ function withImportSupport(config) {
   }
   worker.applyImportSupport = (ast, args) => {
     const { options } = args;
-    if (options && options.experimentalImportSupport && plainModules.has(key(options.platform, args.filename))) {
+    if (options && options.experimentalImportSupport && plainModules.get(options.platform)?.has(args.filename)) {
       const customTransformOptions = { ...options.customTransformOptions, liveBindings: 'false' };
       return applyImportSupport(ast, { ...args, options: { ...options, customTransformOptions } });
     }
@@ -425,9 +419,7 @@ function withImportSupport(config) {
     const { platform, customTransformOptions } = graph.transformOptions;
     // Only a tree-shaken build defers the import/export transform to the serializer.
     if (PLATFORMS.has(platform) && String(customTransformOptions?.optimize) === 'true') {
-      for (const k of plainModules) if (k.startsWith(`${platform}\0`)) plainModules.delete(k);
-      const { plain } = choosePlain(modulesOf(graph));
-      for (const file of plain) plainModules.add(key(platform, file));
+      plainModules.set(platform, choosePlain(modulesOf(graph)).plain);
     }
     return serializer(entryPoint, preModules, graph, options);
   };
