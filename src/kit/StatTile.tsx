@@ -26,19 +26,20 @@ export function StatTile({ label, value, icon: Icon, color, tone, numberOfLines 
   const valueColor = named ?? colors.primary;
   const iconColor = named ?? colors.muted;
   return (
-    <View style={[styles.tile, cardShadow]}>
-      <View style={styles.top}>
-        <Text style={styles.label} numberOfLines={numberOfLines}>
+    <View style={[statTileStyles.tile, cardShadow]}>
+      <View style={statTileStyles.top}>
+        <Text style={statTileStyles.label} numberOfLines={numberOfLines}>
           {label}
         </Text>
         {Icon ? <Icon size={14} strokeWidth={2.2} color={iconColor} /> : null}
       </View>
-      <Text style={[styles.value, { color: valueColor }]}>{String(value)}</Text>
+      <Text style={[statTileStyles.value, { color: valueColor }]}>{String(value)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The tile's frame, top row, label and figure, also for tiles that add a unit or a note. */
+export const statTileStyles = StyleSheet.create({
   tile: {
     flexGrow: 1,
     flexBasis: '45%',

@@ -5,6 +5,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { AppText } from '@/kit/AppText';
 import { Decorative } from '@/kit/Decorative';
+import { statTileStyles } from '@/kit/StatTile';
 import { cardShadow, colors, fontSizes, radii, spacing, typeface } from '@/kit/theme';
 
 export type RowIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -121,16 +122,16 @@ export interface DetailTileProps {
 /** A counter tile in the look of the kit's stat tile, with room for a unit and a note. */
 export function DetailTile({ label, value, color, icon: Icon, iconColor, unit, note }: DetailTileProps) {
   return (
-    <View style={[styles.tile, cardShadow]}>
-      <View style={styles.tileTop}>
-        <Text style={styles.tileLabel} numberOfLines={1}>
+    <View style={[statTileStyles.tile, cardShadow]}>
+      <View style={statTileStyles.top}>
+        <Text style={statTileStyles.label} numberOfLines={1}>
           {label}
         </Text>
         <Decorative>
           <Icon size={14} strokeWidth={2.2} color={iconColor ?? color ?? colors.muted} />
         </Decorative>
       </View>
-      <Text style={[styles.tileValue, { color: color ?? colors.ink }]}>
+      <Text style={[statTileStyles.value, { color: color ?? colors.ink }]}>
         {value}
         {unit ? <Text style={styles.tileUnit}>{unit}</Text> : null}
       </Text>
@@ -208,20 +209,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   cardTitle: { marginBottom: spacing.xs },
-  tile: {
-    flexGrow: 1,
-    flexBasis: '45%',
-    minWidth: '45%',
-    backgroundColor: colors.card,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md + 2,
-    gap: spacing.xs + 2,
-  },
-  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  tileLabel: { ...typeface.regular, flexShrink: 1, fontSize: fontSizes.xs, color: colors.muted },
-  tileValue: { fontSize: fontSizes.stat, ...typeface.bold, fontVariant: ['tabular-nums'] },
   tileUnit: { fontSize: fontSizes.sm, ...typeface.regular, color: colors.muted },
   tileNote: { fontSize: fontSizes.xs, ...typeface.regular, color: colors.muted },
   manager: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
