@@ -36,6 +36,14 @@ async function openSurveyFromList(page: Page, title: string): Promise<void> {
   await see(header(page, title), `the welcome card of "${title}"`);
 }
 
+/** Signed in as Erik, from the home tab to the first page of the short survey. */
+async function startShortSurvey(page: Page, control: DevControl, origin: string): Promise<void> {
+  await signInWithCode(page, control, origin, ERIK);
+  await expectHomeTab(page);
+  await openSurveyFromList(page, SHORT.title);
+  await button(page, 'Starta').click();
+}
+
 async function expectQuestion(page: Page, k: number, n: number): Promise<void> {
   await see(header(page, `Fråga ${k} av ${n}`), `the page "Fråga ${k} av ${n}"`);
 }
@@ -184,10 +192,7 @@ async function closeDialog(page: Page, title: string): Promise<void> {
 export const saveForLaterAndResume: Flow = {
   name: 'answering: save for later, leave, come back to the saved answers and finish the same response',
   async run({ page, control, origin }) {
-    await signInWithCode(page, control, origin, ERIK);
-    await expectHomeTab(page);
-    await openSurveyFromList(page, SHORT.title);
-    await button(page, 'Starta').click();
+    await startShortSurvey(page, control, origin);
     await answerShortSurveyStart(page);
     await button(page, 'Spara och fortsätt senare').click();
     await closeDialog(page, 'Sparat');
@@ -267,10 +272,7 @@ export const saveForLaterAndResume: Flow = {
 export const failedSendKeepsAnswers: Flow = {
   name: 'answering: a send answered 500 keeps the answers and the retry sends the same body',
   async run({ page, control, origin }) {
-    await signInWithCode(page, control, origin, ERIK);
-    await expectHomeTab(page);
-    await openSurveyFromList(page, SHORT.title);
-    await button(page, 'Starta').click();
+    await startShortSurvey(page, control, origin);
     await answerShortSurveyStart(page);
     await pressNext(page);
     await expectQuestion(page, 3, 4);
@@ -315,10 +317,7 @@ export const failedSendKeepsAnswers: Flow = {
 export const leavingAsksFirst: Flow = {
   name: 'answering: leaving with unsaved answers asks first, and leaving drops them',
   async run({ page, control, origin }) {
-    await signInWithCode(page, control, origin, ERIK);
-    await expectHomeTab(page);
-    await openSurveyFromList(page, SHORT.title);
-    await button(page, 'Starta').click();
+    await startShortSurvey(page, control, origin);
     await expectQuestion(page, 1, 4);
     await page.getByRole('textbox').first().fill('Trygg');
     // Back from the first question goes to the welcome card, answers kept.
